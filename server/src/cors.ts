@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Headers a browser client may read; the storage SDK needs the upload headers, the app `ETag`. */
+const EXPOSED = [
+  'ETag',
+  'content-type',
+  'x-firebase-storage-version',
+  'X-Goog-Upload-Size-Received',
+  'x-goog-upload-url',
+  'x-goog-upload-command',
+  'x-gupload-uploadid',
+  'x-goog-upload-header-content-length',
+  'x-goog-upload-header-content-type',
+  'x-goog-upload-protocol',
+  'x-goog-upload-status',
+  'x-goog-upload-chunk-granularity',
+  'x-goog-upload-control-url',
+].join(', ');
+
+/** Permissive CORS with a reflected origin, answered before any route. */
+export function registerCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('Access-Control-Allow-Origin', origin ?? '*');
+    if (origin) reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Expose-Headers', EXPOSED);
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, PUT, POST, PATCH, DELETE, OPTIONS');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ??
+          'Content-Type, X-Firebase-ETag, If-Match, If-None-Match, X-HTTP-Method-Override, Authorization',
+      );
+      reply.header('Access-Control-Max-Age', '600');
+      await reply.code(204).send();
+    }
+  });
+}
