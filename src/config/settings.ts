@@ -152,11 +152,23 @@ export function readSettings(env: Env): Settings {
   return settings;
 }
 
+declare global {
+  interface Window {
+    /** Browser journeys point an `e2e` build at a backend on a free port. */
+    __ORLIM_SETTINGS__?: Partial<Record<SettingName, string>>;
+  }
+}
+
 let current: Settings | undefined;
+
+function buildEnv(): Env {
+  if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return import.meta.env;
+  return { ...import.meta.env, ...window.__ORLIM_SETTINGS__ };
+}
 
 /** The app's settings, read from the build environment on first use. */
 export function settings(): Settings {
-  current ??= readSettings(import.meta.env);
+  current ??= readSettings(buildEnv());
   return current;
 }
 

@@ -1,0 +1,132 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import type { SettingName } from '../src/config/settings';
+import type { Scenario } from '../server/src/seed/index';
+import { seedScenario } from '../server/src/seed/index';
+import { type RunningBackend, type StartOptions, startBackend } from '../test/backend';
+import { PHONE, launchChromium } from './browser';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const E2E_BUILD = join(ROOT, 'dist-e2e');
+export const SCREENSHOTS = join(ROOT, 'test-results', 'screenshots');
+
+/** Settings that point an e2e build at a backend on its own port. */
+export function settingsFor(backendUrl: string, apiKey: string): Partial<Record<SettingName, string>> {
+  const host = new URL(backendUrl).host;
+  return {
+    VITE_DATABASE_URL: backendUrl,
+    VITE_IDENTITY_URL: `${backendUrl}/identitytoolkit.googleapis.com`,
+    VITE_TOKEN_URL: `${backendUrl}/securetoken.googleapis.com`,
+    VITE_API_KEY: apiKey,
+    VITE_IMAGE_URL: backendUrl,
+    VITE_STORAGE_EMULATOR_HOST: host,
+  };
+}
+
+/** Serves the e2e build with the settings injected before the app's own script. */
+export async function serveApp(settings: Partial<Record<SettingName, string>>): Promise<{
+  url: string;
+  server: FastifyInstance;
+}> {
+  if (!existsSync(join(E2E_BUILD, 'index.html'))) {
+    throw new Error('The e2e build is missing: run "npm run build:e2e" first (npm run test:e2e does)');
+  }
+  const script = `<script>window.__ORLIM_SETTINGS__=${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;
+  const index = readFileSync(join(E2E_BUILD, 'index.html'), 'utf8').replace('<head>', `<head>${script}`);
+  const server = Fastify();
+  await server.register(fastifyStatic, { root: E2E_BUILD, index: false, wildcard: false });
+  const sendIndex = (_request: unknown, reply: FastifyReply): FastifyReply =>
+    reply.type('text/html; charset=utf-8').send(index);
+  server.get('/', sendIndex);
+  server.get('/index.html', sendIndex);
+  server.get('/*', (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (path.includes('.') && existsSync(join(E2E_BUILD, path))) return reply.sendFile(path.slice(1));
+    return sendIndex(request, reply);
+  });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { url, server };
+}
+
+export interface Journey {
+  readonly backend: RunningBackend;
+  readonly appUrl: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line the page printed, in order. */
+  readonly logs: string[];
+  /** Opens a fresh page in the same context (same storage). */
+  newPage(): Promise<Page>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface JourneyOptions {
+  /** Seed data loaded before the app opens ("demo" = the demo season). */
+  readonly scenario?: Scenario;
+  readonly backend?: StartOptions;
+  /** "ca-ES" by default. */
+  readonly locale?: string;
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
+  return browser;
+}
+
+/** Closes the browser shared by the journeys of one file (call in afterAll). */
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/**
+ * Starts the real local backend (fresh data folder, optional seed), serves the e2e build pointed at
+ * it and opens a phone-sized page. The page is not navigated yet: call `page.goto(journey.appUrl)`.
+ */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const backend = await startBackend(options.backend);
+  if (options.scenario) await seedScenario(backend.ctx, options.scenario);
+  const app = await serveApp(settingsFor(backend.url, backend.config.apiKey));
+  const context = await (await sharedBrowser()).newContext({ ...PHONE, locale: options.locale ?? 'ca-ES' });
+  const logs: string[] = [];
+  const watch = (page: Page): Page => {
+    page.on('console', (message: ConsoleMessage) => logs.push(message.text()));
+    page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
+    return page;
+  };
+  const page = watch(await context.newPage());
+  return {
+    backend,
+    appUrl: app.url,
+    context,
+    page,
+    logs,
+    newPage: async () => watch(await context.newPage()),
+    async screenshot(name) {
+      const path = join(SCREENSHOTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await context.close();
+      await app.server.close();
+      await backend.close();
+    },
+  };
+}
+
+/** What the test implementations of the device seams recorded (opener, composer, URL opener). */
+export async function recorded<T = unknown>(page: Page): Promise<T> {
+  return page.evaluate(
+    () => (window as unknown as { __orlimRecorder?: unknown }).__orlimRecorder,
+  ) as Promise<T>;
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+/** Browser journeys: the e2e build of the app in Chromium against the real local backend. */
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    include: ['e2e/specs/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 90000,
+    hookTimeout: 90000,
+    maxWorkers: 4,
+  },
+});
