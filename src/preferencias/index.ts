@@ -1,0 +1,2 @@
+export { PreferenciasUsuario, type AlmacenesPreferencias } from './preferencias_usuario';
+export { CLAVES, CLAVES_PROTEGIDAS } from './claves';
