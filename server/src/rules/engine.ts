@@ -1,3 +1,9 @@
+import { readFileSync } from 'node:fs';
+
+import { grants, PlainMap, type Scope } from './evaluate';
+import { childRule, compileRules, type RuleNode, RulesError } from './ruleset';
+import { isTree, RuleDataSnapshot } from './snapshot';
+
 export type RulesAuth = {
   readonly uid: string;
   readonly token: Readonly<Record<string, unknown>>;
@@ -18,11 +24,135 @@ export interface RulesEngine {
   ): boolean;
 }
 
-/** Placeholder until the evaluator lands: denies everything. */
-export function loadRules(file: string): RulesEngine {
-  void file;
-  return {
-    canRead: () => false,
-    canWrite: () => false,
+export { RulesError };
+
+function authValue(auth: RulesAuth): PlainMap | null {
+  if (auth === null) return null;
+  const firebase = auth.token['firebase'];
+  const provider =
+    isTree(firebase) && typeof firebase['sign_in_provider'] === 'string'
+      ? firebase['sign_in_provider']
+      : null;
+  return new PlainMap({ uid: auth.uid, token: auth.token, provider });
+}
+
+interface Level {
+  readonly node: RuleNode;
+  readonly path: readonly string[];
+  readonly vars: Readonly<Record<string, string>>;
+}
+
+/** The rules locations from the root down the path, as far as the rules reach. */
+function levelsAlong(rules: RuleNode, path: readonly string[]): Level[] {
+  const levels: Level[] = [{ node: rules, path: [], vars: {} }];
+  for (const segment of path) {
+    const last = levels[levels.length - 1];
+    if (!last) break;
+    const next = childRule(last.node, segment);
+    if (!next) break;
+    levels.push({
+      node: next.node,
+      path: [...last.path, segment],
+      vars: next.capture ? { ...last.vars, [next.capture[0]]: next.capture[1] } : last.vars,
+    });
+  }
+  return levels;
+}
+
+/** Builds the engine for a rules document already parsed from JSON. */
+export function createRulesEngine(document: unknown): RulesEngine {
+  const rules = compileRules(document);
+
+  const canRead = (path: readonly string[], root: unknown, auth: RulesAuth, now: number): boolean => {
+    const rootSnapshot = new RuleDataSnapshot(root, []);
+    const authMap = authValue(auth);
+    // Reads cascade: one granting `.read` on the way down is enough; rules below the path
+    // never grant a read of the whole node (rules are not filters).
+    return levelsAlong(rules, path).some(
+      (level) =>
+        level.node.read !== undefined &&
+        grants(level.node.read, {
+          auth: authMap,
+          root: rootSnapshot,
+          data: new RuleDataSnapshot(root, level.path),
+          now,
+          vars: level.vars,
+        }),
+    );
   };
+
+  const canWriteOne = (
+    path: readonly string[],
+    before: unknown,
+    after: unknown,
+    authMap: PlainMap | null,
+    now: number,
+  ): boolean => {
+    const root = new RuleDataSnapshot(before, []);
+    const scopeAt = (at: readonly string[], vars: Readonly<Record<string, string>>): Scope => ({
+      auth: authMap,
+      root,
+      data: new RuleDataSnapshot(before, at),
+      newData: new RuleDataSnapshot(after, at),
+      now,
+      vars,
+    });
+    const levels = levelsAlong(rules, path).map((level) => ({
+      ...level,
+      scope: scopeAt(level.path, level.vars),
+    }));
+    const granted = levels.some(
+      (level) => level.node.write !== undefined && grants(level.node.write, level.scope),
+    );
+    if (!granted) return false;
+    // `.validate` applies wherever the new data exists: above the written path and below it.
+    for (const level of levels) {
+      if (!level.scope.newData?.exists()) continue;
+      if (level.node.validate !== undefined && !grants(level.node.validate, level.scope)) {
+        return false;
+      }
+    }
+    const target = levels[levels.length - 1];
+    if (!target || target.path.length !== path.length || !target.scope.newData?.exists()) {
+      return true;
+    }
+    const validateBelow = (
+      node: RuleNode,
+      at: readonly string[],
+      value: unknown,
+      vars: Readonly<Record<string, string>>,
+    ): boolean => {
+      if (!isTree(value)) return true;
+      for (const [key, childValue] of Object.entries(value)) {
+        if (childValue === null || childValue === undefined) continue;
+        const child = childRule(node, key);
+        if (!child) continue;
+        const childPath = [...at, key];
+        const childVars = child.capture ? { ...vars, [child.capture[0]]: child.capture[1] } : vars;
+        if (
+          child.node.validate !== undefined &&
+          !grants(child.node.validate, scopeAt(childPath, childVars))
+        ) {
+          return false;
+        }
+        if (!validateBelow(child.node, childPath, childValue, childVars)) return false;
+      }
+      return true;
+    };
+    return validateBelow(target.node, target.path, target.scope.newData.value(), target.vars);
+  };
+
+  return {
+    canRead,
+    canWrite(writes, rootBefore, rootAfter, auth, now) {
+      const authMap = authValue(auth);
+      // All or nothing: one refused location refuses the whole request.
+      return writes.every((write) => canWriteOne(write.path, rootBefore, rootAfter, authMap, now));
+    },
+  };
+}
+
+/** Reads and compiles a rules file; throws on a file that the hosted service would not accept. */
+export function loadRules(file: string): RulesEngine {
+  return createRulesEngine(JSON.parse(readFileSync(file, 'utf8')) as unknown);
 }

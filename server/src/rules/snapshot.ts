@@ -1,0 +1,67 @@
+/**
+ * RuleDataSnapshot over an immutable plain JSON tree: a (tree, path) pair whose value is looked up
+ * only when asked, so a rule touching a few nodes costs the depth of those nodes, not the tree size.
+ */
+export class RuleDataSnapshot {
+  private resolved = false;
+  private cached: unknown = null;
+
+  constructor(
+    private readonly root: unknown,
+    readonly path: readonly string[],
+  ) {}
+
+  /** The stored value, or null when nothing is stored there. */
+  value(): unknown {
+    if (!this.resolved) {
+      this.cached = valueAt(this.root, this.path);
+      this.resolved = true;
+    }
+    return this.cached;
+  }
+
+  exists(): boolean {
+    const value = this.value();
+    return isTree(value) ? hasKeys(value) : value !== null;
+  }
+
+  child(relative: string): RuleDataSnapshot {
+    const segments = relative.split('/').filter((s) => s !== '');
+    if (segments.length === 0) throw new Error('child() needs a path');
+    return new RuleDataSnapshot(this.root, [...this.path, ...segments]);
+  }
+
+  parent(): RuleDataSnapshot {
+    if (this.path.length === 0) throw new Error('the root has no parent');
+    return new RuleDataSnapshot(this.root, this.path.slice(0, -1));
+  }
+
+  hasChild(relative: string): boolean {
+    return this.child(relative).exists();
+  }
+
+  hasAnyChild(): boolean {
+    const value = this.value();
+    return isTree(value) && hasKeys(value);
+  }
+}
+
+export function isTree(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Whether an object has a key, without listing a possibly large node. */
+export function hasKeys(value: Readonly<Record<string, unknown>>): boolean {
+  for (const key in value) if (Object.hasOwn(value, key)) return true;
+  return false;
+}
+
+/** Value at a path of a plain tree; null when missing (absent and null are the same). */
+export function valueAt(root: unknown, path: readonly string[]): unknown {
+  let node: unknown = root ?? null;
+  for (const segment of path) {
+    if (!isTree(node) || !Object.hasOwn(node, segment)) return null;
+    node = node[segment] ?? null;
+  }
+  return node;
+}
