@@ -26,6 +26,12 @@ export interface IdentityService {
   reset(): void;
 }
 
+/** One written location of a request: a path (segments) and its new, normalised value. */
+export interface DatabaseWrite {
+  readonly path: readonly string[];
+  readonly value: unknown;
+}
+
 /** What the other services need from the realtime database (no rules applied). */
 export interface DatabaseService {
   /** Value at a path given as segments ([] = root), or null when missing. */
@@ -35,10 +41,48 @@ export interface DatabaseService {
   /** Generates a push id, chronological and strictly increasing. */
   pushId(): string;
   reset(): void;
+  /** The whole tree as an immutable value (null when empty); later writes never change it. */
+  root(): unknown;
+  /**
+   * Makes `after` the current tree, persisting its subtrees at `paths` in one transaction.
+   * `before` must be the current root (the tree `after` was computed from).
+   */
+  commit(before: unknown, after: unknown, paths: readonly (readonly string[])[]): void;
 }
 
-/** Object storage for the image service and the storage API. */
+/**
+ * Object storage for the image service and the storage API: bytes live in files under the data
+ * folder named by generated ids and content hashes only, never by anything a client sent.
+ */
 export interface ObjectStore {
+  /** Streams bytes into a new staging file; past `limit` bytes nothing is kept. */
+  stage(
+    source: AsyncIterable<Uint8Array>,
+    limit: number,
+  ): Promise<{ readonly id: string; readonly size: number } | 'too-large'>;
+  /** Adds bytes to a staging file (resumable uploads); a chunk past `limit` in total is undone. */
+  append(
+    id: string,
+    source: AsyncIterable<Uint8Array>,
+    limit: number,
+  ): Promise<number | 'too-large' | 'missing'>;
+  /** Up to `length` bytes of a staging file from `offset` (fewer at its end). */
+  readStaged(id: string, offset: number, length: number): Uint8Array;
+  /** Moves a staging file into the content-addressed store, counting one more holder. */
+  commit(id: string): {
+    /** SHA-256, hex: the stored file's name. */
+    readonly hash: string;
+    readonly size: number;
+    /** MD5, base64. */
+    readonly md5: string;
+    /** CRC32C, big-endian, base64. */
+    readonly crc32c: string;
+  };
+  discard(id: string): void;
+  /** One holder fewer; the bytes go with the last one. */
+  release(hash: string): void;
+  /** File holding committed bytes. */
+  blobPath(hash: string): string;
   reset(): void;
 }
 

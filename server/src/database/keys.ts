@@ -1,0 +1,60 @@
+import { DatabaseError, DatabaseErrorText } from './errors';
+import type { Path } from './tree';
+
+/** Longest key, in UTF-8 bytes. */
+export const MAX_KEY_BYTES = 768;
+/** Deepest leaf, counted in path segments from the root. */
+export const MAX_DEPTH = 32;
+
+// Control characters are part of the hosted service's forbidden set.
+// eslint-disable-next-line no-control-regex
+const FORBIDDEN_IN_PATH = /[.$#[\]\u0000-\u001F\u007F]/;
+// eslint-disable-next-line no-control-regex
+const FORBIDDEN_IN_KEY = /[.$#[\]/\u0000-\u001F\u007F]/;
+
+/** Keys with a meaning of their own in written data. */
+export const SPECIAL_KEYS: ReadonlySet<string> = new Set(['.sv', '.value', '.priority']);
+
+export function isValidKey(key: string): boolean {
+  return key.length > 0 && !FORBIDDEN_IN_KEY.test(key) && Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES;
+}
+
+export function isValidPathSegment(segment: string): boolean {
+  return (
+    segment.length > 0 &&
+    !FORBIDDEN_IN_PATH.test(segment) &&
+    Buffer.byteLength(segment, 'utf8') <= MAX_KEY_BYTES
+  );
+}
+
+/** Splits a relative path ("a/b/c"), ignoring empty segments as the SDKs do; null when invalid. */
+export function splitRelativePath(text: string): string[] | null {
+  const segments = text.split('/').filter((s) => s !== '');
+  if (segments.length === 0 || !segments.every(isValidKey)) return null;
+  return segments;
+}
+
+/**
+ * The node path of a REST address path such as "/espectaculos/-Oab/entradas.json" or "/.json";
+ * null when the address is not a database location (no ".json" ending).
+ */
+export function parseRestPath(urlPath: string): Path | null {
+  if (!urlPath.endsWith('.json')) return null;
+  const raw = urlPath.slice(0, -'.json'.length);
+  const segments: string[] = [];
+  for (const part of raw.split('/')) {
+    if (part === '') continue;
+    let segment: string;
+    try {
+      segment = decodeURIComponent(part);
+    } catch {
+      throw new DatabaseError(400, DatabaseErrorText.invalidPath);
+    }
+    if (!isValidPathSegment(segment) || segment.includes('/')) {
+      throw new DatabaseError(400, DatabaseErrorText.invalidPath);
+    }
+    segments.push(segment);
+  }
+  if (segments.length > MAX_DEPTH) throw new DatabaseError(400, DatabaseErrorText.invalidPath);
+  return segments;
+}

@@ -1,0 +1,126 @@
+import { createHash } from 'node:crypto';
+
+/** A stored node: a leaf, or an object with at least one child. Never null inside, never empty. */
+export type Leaf = string | number | boolean;
+export type TreeNode = Leaf | TreeObject;
+export interface TreeObject {
+  readonly [key: string]: TreeNode;
+}
+/** The whole database or a node of it; null = empty / missing. */
+export type Tree = TreeNode | null;
+
+export type Path = readonly string[];
+
+export function isObject(value: unknown): value is TreeObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own property lookup: keys such as "__proto__" or "constructor" are ordinary database keys. */
+export function childOf(node: Tree, key: string): Tree {
+  if (!isObject(node) || !Object.hasOwn(node, key)) return null;
+  return node[key] ?? null;
+}
+
+export function getAt(root: Tree, path: Path): Tree {
+  let node = root;
+  for (const key of path) {
+    node = childOf(node, key);
+    if (node === null) return null;
+  }
+  return node;
+}
+
+/**
+ * Returns a new tree with `value` at `path`, copying only the objects along the path; the input is
+ * left untouched, so a caller may hold both trees. A null value removes the node, and parents left
+ * empty disappear with it.
+ */
+export function setAt(root: Tree, path: Path, value: Tree): Tree {
+  if (path.length === 0) return value;
+  const [key, ...rest] = path as [string, ...string[]];
+  const child = setAt(childOf(root, key), rest, value);
+  const entries = isObject(root) ? Object.entries(root).filter(([k]) => k !== key) : [];
+  if (child !== null) entries.push([key, child]);
+  // Object.fromEntries defines own properties, so "__proto__" stays a plain key.
+  return entries.length === 0 ? null : Object.freeze(Object.fromEntries(entries));
+}
+
+const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+
+function integerKey(key: string): number | null {
+  if (!INTEGER_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= INT32_MIN && n <= INT32_MAX ? n : null;
+}
+
+/** The hosted service's key order: 32-bit integer keys first, numerically, then the others. */
+export function nameCompare(a: string, b: string): number {
+  if (a === b) return 0;
+  const ia = integerKey(a);
+  const ib = integerKey(b);
+  if (ia !== null && ib !== null) return ia === ib ? a.length - b.length : ia - ib;
+  if (ia !== null) return -1;
+  if (ib !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+export function sortedKeys(node: TreeObject): string[] {
+  return Object.keys(node).sort(nameCompare);
+}
+
+/**
+ * JSON text with children in key order. JSON.stringify would put array-index keys first and the
+ * others in insertion order, which is not the order the hosted service answers in.
+ */
+export function toJsonText(value: unknown, indent = ''): string {
+  const out: string[] = [];
+  write(value, 0);
+  return out.join('');
+
+  function write(node: unknown, depth: number): void {
+    if (!isObject(node)) {
+      out.push(JSON.stringify(node ?? null));
+      return;
+    }
+    const keys = sortedKeys(node);
+    if (keys.length === 0) {
+      out.push('{}');
+      return;
+    }
+    const inner = indent ? `\n${indent.repeat(depth + 1)}` : '';
+    const colon = indent ? ' : ' : ':';
+    out.push('{');
+    keys.forEach((key, i) => {
+      if (i > 0) out.push(',');
+      out.push(inner, JSON.stringify(key), colon);
+      write(node[key], depth + 1);
+    });
+    out.push(indent ? `\n${indent.repeat(depth)}}` : '}');
+  }
+}
+
+export const NULL_ETAG = 'null_etag';
+
+/** Stable digest of the canonical value (keys in order, compact). */
+export function etagOf(node: Tree): string {
+  if (node === null) return NULL_ETAG;
+  return createHash('sha1').update(toJsonText(node)).digest('base64');
+}
+
+/** `shallow=true`: an object's children become `true`; a leaf stays as it is. */
+export function shallow(node: Tree): Tree {
+  if (!isObject(node)) return node;
+  return Object.fromEntries(Object.keys(node).map((k) => [k, true]));
+}
+
+/** Every leaf below `node`, with its path relative to `node`. */
+export function* leavesOf(node: Tree, prefix: string[] = []): Generator<[string[], Leaf]> {
+  if (node === null) return;
+  if (!isObject(node)) {
+    yield [prefix, node];
+    return;
+  }
+  for (const key of Object.keys(node)) yield* leavesOf(node[key] ?? null, [...prefix, key]);
+}
