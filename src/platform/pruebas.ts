@@ -1,0 +1,54 @@
+import type { AbridorArchivos } from './abridor_archivos/definicion';
+import type { AbridorUrl } from './abridor_url/definicion';
+import type { CompositorCorreo } from './compositor_correo/definicion';
+import { registroPruebas } from './registro_pruebas';
+import type { SelectorGaleria } from './selector_galeria/definicion';
+import { imagenDesdeUrl } from './selector_galeria/desde_url';
+import type { TeclaAtras } from './tecla_atras/definicion';
+
+/** The picture the recording gallery picker yields. */
+export const IMAGEN_GALERIA_PRUEBAS = 'assets/test/galeria.png';
+
+// Recording seams for browser journeys: what no browser can automate is recorded instead.
+
+export const abridorArchivosPruebas = {
+  abrir(ruta, tipo) {
+    registroPruebas().archivos.push({ ruta, tipo });
+    return Promise.resolve();
+  },
+} satisfies AbridorArchivos;
+
+export const abridorUrlPruebas = {
+  abrir(url) {
+    registroPruebas().urls.push(url);
+    return Promise.resolve(true);
+  },
+} satisfies AbridorUrl;
+
+export const compositorCorreoPruebas = {
+  abrir(mensaje) {
+    registroPruebas().correos.push(mensaje);
+    return Promise.resolve();
+  },
+} satisfies CompositorCorreo;
+
+export const selectorGaleriaPruebas = {
+  elegirImagen() {
+    const registro = registroPruebas();
+    registro.selecciones += 1;
+    if (registro.cancelarGaleria) {
+      registro.cancelarGaleria = false;
+      return Promise.resolve(null);
+    }
+    const ruta = import.meta.env.BASE_URL + IMAGEN_GALERIA_PRUEBAS;
+    return Promise.resolve(imagenDesdeUrl(ruta, 'galeria.png'));
+  },
+} satisfies SelectorGaleria;
+
+export const teclaAtrasPruebas = {
+  activar: () => Promise.resolve(),
+  salirApp() {
+    registroPruebas().salidas += 1;
+    return Promise.resolve();
+  },
+} satisfies TeclaAtras;

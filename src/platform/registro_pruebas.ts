@@ -1,0 +1,37 @@
+import type { MensajeCorreo } from './compositor_correo/definicion';
+
+export interface ArchivoAbierto {
+  readonly ruta: string;
+  readonly tipo: string;
+}
+
+/** What the recording seams of an `e2e` build were handed; browser journeys read it. */
+export interface OrlimRecorder {
+  readonly urls: string[];
+  readonly correos: MensajeCorreo[];
+  readonly archivos: ArchivoAbierto[];
+  /** How often the gallery picker was opened. */
+  selecciones: number;
+  /** How often the app asked to close itself (back key on the last page). */
+  salidas: number;
+  /** Set by a journey: the next gallery pick is cancelled instead of yielding the fixture. */
+  cancelarGaleria: boolean;
+}
+
+declare global {
+  interface Window {
+    __orlimRecorder?: OrlimRecorder;
+  }
+}
+
+export function registroPruebas(): OrlimRecorder {
+  window.__orlimRecorder ??= {
+    urls: [],
+    correos: [],
+    archivos: [],
+    selecciones: 0,
+    salidas: 0,
+    cancelarGaleria: false,
+  };
+  return window.__orlimRecorder;
+}
