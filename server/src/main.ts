@@ -1,23 +1,106 @@
-import { createApp, createContext } from './app';
-import { readBackendConfig } from './config';
+import { existsSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-/** Entry point: `tsx server/src/main.ts`. Prints the address once it listens. */
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createApp, createContext } from './app';
+import { type BackendConfig, readBackendConfig } from './config';
+import { CONTROL_PREFIX } from './control/routes';
+import { seedIfEmpty } from './seed/index';
+
+const USAGE = 'Usage: tsx server/src/main.ts [--serve-app <folder> [--app-port <port>]]';
+const DEFAULT_APP_PORT = 8100;
+
+interface Options {
+  /** Folder of a built web app to serve on a second port. */
+  readonly serveApp: string | undefined;
+  readonly appPort: number;
+}
+
+function readOptions(args: readonly string[]): Options {
+  const { values } = parseArgs({
+    args: [...args],
+    options: { 'serve-app': { type: 'string' }, 'app-port': { type: 'string' } },
+    strict: true,
+  });
+  const appPort = Number(values['app-port'] ?? DEFAULT_APP_PORT);
+  if (!Number.isInteger(appPort) || appPort < 0 || appPort > 65535) {
+    throw new Error(`--app-port must be a port number\n${USAGE}`);
+  }
+  const serveApp = values['serve-app'] === undefined ? undefined : resolve(values['serve-app']);
+  if (serveApp !== undefined && !existsSync(join(serveApp, 'index.html'))) {
+    throw new Error(`--serve-app: no index.html in ${serveApp}\n${USAGE}`);
+  }
+  return { serveApp, appPort };
+}
+
+/** Addresses of each emulated service, for the start-up lines. */
+function serviceLines(base: string, config: BackendConfig): string[] {
+  return [
+    `  Realtime Database: ${base}/<path>.json`,
+    `  Identity Toolkit: ${base}/identitytoolkit.googleapis.com/v1`,
+    `  Secure Token: ${base}/securetoken.googleapis.com/v1`,
+    `  Image upload: ${base}/v1_1/${config.imageCloudName}/image/upload`,
+    `  Storage: ${base}/v0/b/${config.storageBucket}/o`,
+    `  Control plane: ${base}${CONTROL_PREFIX}/`,
+  ];
+}
+
+/** The built web app, with every route that is not a file answered by index.html. */
+async function startAppServer(folder: string, host: string, port: number): Promise<FastifyInstance> {
+  const server = Fastify({ logger: false });
+  await server.register(fastifyStatic, { root: folder, wildcard: false });
+  server.setNotFoundHandler(async (request, reply) => {
+    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+    if ((request.method === 'GET' || request.method === 'HEAD') && extname(path) === '') {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  await server.listen({ host, port });
+  return server;
+}
+
 async function main(): Promise<void> {
+  const options = readOptions(process.argv.slice(2));
   const config = readBackendConfig();
   const ctx = createContext(config, { logger: false });
   const app = createApp(ctx);
   const address = await app.listen({ host: config.host, port: config.port });
-  ctx.publicUrl =
-    config.publicUrl.endsWith(`:${config.port}`) && config.port !== 0 ? config.publicUrl : address;
-  console.log(`Local backend listening on ${address} (data in ${config.dataDir})`);
+  // A configured public address (a phone on the network reaches us by it) wins over the bound one.
+  if (!process.env['ORLIM_PUBLIC_URL']?.trim()) ctx.publicUrl = address;
+  await seedIfEmpty(ctx);
+  console.log(`Local backend listening on ${address}`);
+  for (const line of serviceLines(address, config)) console.log(line);
+  console.log(`  Data folder: ${config.dataDir}`);
+
+  const servers = [app];
+  if (options.serveApp !== undefined) {
+    const appServer = await startAppServer(options.serveApp, config.host, options.appPort);
+    servers.push(appServer);
+    const appAddress = appServer.addresses()[0];
+    console.log(`App: http://${config.host}:${appAddress?.port ?? options.appPort}/`);
+  }
+
+  let stopping = false;
   const stop = (): void => {
-    void app.close().then(() => process.exit(0));
+    if (stopping) process.exit(1);
+    stopping = true;
+    Promise.all(servers.map((server) => server.close())).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });
