@@ -27,11 +27,12 @@ function esClave(valor: unknown): valor is CryptoKey {
  * database alone does not reveal the values. The entry's name is bound to it as associated data,
  * so a sealed value cannot be moved to another entry.
  */
-export function almacenProtegidoWeb(fabrica: IDBFactory = indexedDB) {
+// The factory is looked up only when first needed: builds without IndexedDB may never use it.
+export function almacenProtegidoWeb(fabrica?: IDBFactory) {
   let abierto: Promise<{ base: IDBDatabase; clave: CryptoKey }> | undefined;
   const abrir = () => {
     abierto ??= (async () => {
-      const base = await abrirBaseDatos(BASE, [CLAVES, VALORES], fabrica);
+      const base = await abrirBaseDatos(BASE, [CLAVES, VALORES], fabrica ?? indexedDB);
       const guardada = await leerRegistro(base, CLAVES, CLAVE_PRINCIPAL);
       if (esClave(guardada)) return { base, clave: guardada };
       const nueva = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [

@@ -6,9 +6,10 @@ const ARCHIVOS = 'archivos';
 /** Paths of the web build's documents folder begin with this text. */
 export const CARPETA_DOCUMENTOS_WEB = '/documentos/';
 
-export function documentosWeb(fabrica: IDBFactory = indexedDB) {
+// The factory is looked up only when first needed: builds without IndexedDB may never use it.
+export function documentosWeb(fabrica?: IDBFactory) {
   let base: Promise<IDBDatabase> | undefined;
-  const abrir = () => (base ??= abrirBaseDatos(BASE, [ARCHIVOS], fabrica));
+  const abrir = () => (base ??= abrirBaseDatos(BASE, [ARCHIVOS], fabrica ?? indexedDB));
   return {
     async escribir(nombre, datos) {
       const ruta = CARPETA_DOCUMENTOS_WEB + nombre;
