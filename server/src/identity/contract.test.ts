@@ -94,6 +94,15 @@ describe('success answers', () => {
     });
   });
 
+  it('reads a JSON body sent as text/plain, as a plain fetch of a string sends it', async () => {
+    const answer = await post(
+      PATHS.signUp,
+      JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }),
+      { headers: { 'content-type': 'text/plain;charset=UTF-8' } },
+    );
+    expect(answer.status).toBe(200);
+  });
+
   it('sendOobCode puts a reset code for a known address in the outbox', async () => {
     await signUp();
     const { status, body } = await post(PATHS.sendOobCode, {
@@ -169,6 +178,27 @@ describe('token refresh', () => {
       ok: true,
       uid: created.body.localId,
     });
+  });
+
+  it('serves overlapping refreshes with one refresh token (several counts of one screen)', async () => {
+    const created = await signUp();
+    const body = new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: String(created.body.refreshToken),
+    });
+    const answers = await Promise.all([1, 2, 3, 4].map(() => post(PATHS.token, body)));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    // Whichever answer is stored last, its refresh token still works.
+    for (const answer of answers) {
+      const again = await post(
+        PATHS.token,
+        new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: String(answer.body.refresh_token),
+        }),
+      );
+      expect(again.status).toBe(200);
+    }
   });
 
   it('refuses a refresh token that was never issued, was altered or outlived its account', async () => {
