@@ -1,0 +1,818 @@
+/**
+ * The access table of the project's rules file: a fixed database and, for each request the
+ * clients may send, whether an anonymous caller, a signed-in account that is not an administrator
+ * and an administrator may make it. The rules tests run it against the evaluator and over HTTP.
+ */
+
+export type Who = 'anonymous' | 'user' | 'admin';
+export type Method = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
+export type Allowed = Readonly<Record<Who, boolean>>;
+
+export const EVERYONE: Allowed = { anonymous: true, user: true, admin: true };
+export const ADMIN_ONLY: Allowed = { anonymous: false, user: false, admin: true };
+export const NOBODY: Allowed = { anonymous: false, user: false, admin: false };
+
+export interface RulesCase {
+  readonly name: string;
+  readonly method: Method;
+  /** Database path; `{user}` stands for the non-administrator's uid. */
+  readonly path: string;
+  readonly body?: unknown;
+  readonly allowed: Allowed;
+}
+
+export const SHOW = 'show1';
+export const RESERVATION = 'res1';
+export const CANCELLED = 'res2';
+
+export const VALID_SHOW = {
+  temporada: 2024,
+  titulo: 'Contes de la lluna',
+  informacion: 'Titelles per a tota la família',
+  mes: 'Març',
+  dia: 10,
+  precio: '5',
+  hora: '18:00',
+  urlFoto: 'https://images.example/cover.jpg',
+  urlFotoPoster: 'https://storage.example/poster.jpg',
+  genero: null,
+  compania: null,
+  aforo: 60,
+  urlVideo: null,
+  puntuacion: 4.4,
+  votos: 1,
+  numAniversarios: null,
+} as const;
+
+/** As the reservation screen posts it: optional members written as null. */
+export const VALID_RESERVATION = {
+  correo: 'familia@example.cat',
+  entradasAdulto: 2,
+  entradasMenor: 1,
+  observaciones: null,
+  aniversario: null,
+  codigoPostal: null,
+  precioTotal: null,
+  anulada: false,
+  fecha: '2024-03-01 17:03:22',
+} as const;
+
+export const VALID_COMMENT = {
+  espectaculo: 'Contes de la lluna',
+  comentario: 'Ens va agradar "molt"!\nTornarem.',
+} as const;
+
+export const VALID_RECOMMENDATION = {
+  fecha: '5 : 3 : 2023',
+  correo: 'familia@example.cat',
+  informacion: 'Un espectacle de clown',
+  urlVideo: 'https://video.example/clown',
+} as const;
+
+export const VALID_SUBSCRIPTION = {
+  nomCognomsMenor: 'Pau Serra Vidal',
+  adreca: 'Carrer Major 1',
+  poblacion: 'Tormelia',
+  cp: 8001,
+  telefono: 612345678,
+  correo: 'familia@example.cat',
+  fechaNacimiento: '2019-05-04',
+  mesCelebrarCumple: 5,
+  nomCognomsTutor: 'Anna Vidal',
+  dni: '12345678Z',
+  autorizacion: true,
+  fechaCreacion: '2024-03-10',
+} as const;
+
+export const VALID_ADMINISTRATOR_RECORD = {
+  nom: 'Marta',
+  apellido: 'Puig',
+  telefono: 600000000,
+  correo: 'marta@example.cat',
+  cargo: 'Tresorera',
+} as const;
+
+/** The database every case starts from, with the administrator's uid granted. */
+export function fixtureTree(adminUid: string): Record<string, unknown> {
+  return {
+    administradores: { [adminUid]: true },
+    espectaculos: {
+      [SHOW]: {
+        ...withoutNulls(VALID_SHOW),
+        aforo: 7,
+        puntuacion: 0.1,
+        votos: 1,
+        entradas: {
+          [RESERVATION]: withoutNulls(VALID_RESERVATION),
+          [CANCELLED]: {
+            ...withoutNulls(VALID_RESERVATION),
+            entradasAdulto: 0,
+            entradasMenor: 0,
+            anulada: true,
+          },
+        },
+      },
+    },
+    comentariosEspectaculo: { c1: VALID_COMMENT },
+    recomendaciones: { r1: VALID_RECOMMENDATION },
+    subcripciones: { s1: VALID_SUBSCRIPTION },
+    usuarios: { u1: VALID_ADMINISTRATOR_RECORD },
+  };
+}
+
+function withoutNulls(record: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null));
+}
+
+const omit = (record: Readonly<Record<string, unknown>>, member: string): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => key !== member));
+
+const long = (length: number): string => 'x'.repeat(length);
+
+const show = `/espectaculos/${SHOW}`;
+const entradas = `${show}/entradas`;
+const reservation = `${entradas}/${RESERVATION}`;
+const cancelled = `${entradas}/${CANCELLED}`;
+
+export const RULES_CASES: readonly RulesCase[] = [
+  // The root and the administrators' own nodes.
+  { name: 'read everything', method: 'GET', path: '/', allowed: ADMIN_ONLY },
+  {
+    name: 'replace everything',
+    method: 'PUT',
+    path: '/',
+    body: { recomendaciones: { r9: VALID_RECOMMENDATION } },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'post at the root', method: 'POST', path: '/', body: { nota: 'x' }, allowed: ADMIN_ONLY },
+  {
+    name: 'multi-path patch at the root',
+    method: 'PATCH',
+    path: '/',
+    body: { 'recomendaciones/r1/informacion': 'x', [`espectaculos/${SHOW}/titulo`]: 'y' },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete everything', method: 'DELETE', path: '/', allowed: ADMIN_ONLY },
+  { name: 'read administrators', method: 'GET', path: '/administradores', allowed: ADMIN_ONLY },
+  {
+    name: 'grant oneself administration',
+    method: 'PUT',
+    path: '/administradores/{user}',
+    body: true,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'grant administration with a non-boolean',
+    method: 'PUT',
+    path: '/administradores/someone',
+    body: 'yes',
+    allowed: NOBODY,
+  },
+  {
+    name: 'patch administrators',
+    method: 'PATCH',
+    path: '/administradores',
+    body: { '{user}': true },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete administrators', method: 'DELETE', path: '/administradores', allowed: ADMIN_ONLY },
+  { name: 'read administrator records', method: 'GET', path: '/usuarios', allowed: ADMIN_ONLY },
+  { name: 'read one administrator record', method: 'GET', path: '/usuarios/u1', allowed: ADMIN_ONLY },
+  {
+    name: 'store an administrator record (crearUsuario)',
+    method: 'POST',
+    path: '/usuarios',
+    body: VALID_ADMINISTRATOR_RECORD,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'administrator record with a text telephone',
+    method: 'POST',
+    path: '/usuarios',
+    body: { ...VALID_ADMINISTRATOR_RECORD, telefono: '600' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'administrator record with an unknown member',
+    method: 'POST',
+    path: '/usuarios',
+    body: { ...VALID_ADMINISTRATOR_RECORD, password: 'x' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'replace administrator records',
+    method: 'PUT',
+    path: '/usuarios',
+    body: { u2: VALID_ADMINISTRATOR_RECORD },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete an administrator record', method: 'DELETE', path: '/usuarios/u1', allowed: ADMIN_ONLY },
+
+  // The catalogue.
+  { name: 'read the catalogue', method: 'GET', path: '/espectaculos', allowed: EVERYONE },
+  {
+    name: 'create a show (crearEspectaculo)',
+    method: 'POST',
+    path: '/espectaculos',
+    body: VALID_SHOW,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'create a show without a title',
+    method: 'POST',
+    path: '/espectaculos',
+    body: omit(VALID_SHOW, 'titulo'),
+    allowed: NOBODY,
+  },
+  {
+    name: 'create a show with a text capacity',
+    method: 'POST',
+    path: '/espectaculos',
+    body: { ...VALID_SHOW, aforo: '60' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'create a show with an unknown member',
+    method: 'POST',
+    path: '/espectaculos',
+    body: { ...VALID_SHOW, destacado: true },
+    allowed: NOBODY,
+  },
+  {
+    name: 'replace the catalogue',
+    method: 'PUT',
+    path: '/espectaculos',
+    body: { show9: VALID_SHOW },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'take places through the catalogue',
+    method: 'PATCH',
+    path: '/espectaculos',
+    body: { [`${SHOW}/aforo`]: 4 },
+    allowed: EVERYONE,
+  },
+  { name: 'delete the catalogue', method: 'DELETE', path: '/espectaculos', allowed: ADMIN_ONLY },
+
+  // One show.
+  { name: 'read a show', method: 'GET', path: show, allowed: EVERYONE },
+  { name: 'read a missing show', method: 'GET', path: '/espectaculos/nope', allowed: EVERYONE },
+  { name: 'read the places left', method: 'GET', path: `${show}/aforo`, allowed: EVERYONE },
+  { name: 'replace a show', method: 'PUT', path: show, body: VALID_SHOW, allowed: ADMIN_ONLY },
+  { name: 'post under a show', method: 'POST', path: show, body: { x: 1 }, allowed: NOBODY },
+  {
+    name: 'take places (reservaActualizaAforo)',
+    method: 'PATCH',
+    path: show,
+    body: { aforo: 4 },
+    allowed: EVERYONE,
+  },
+  { name: 'take the last places', method: 'PATCH', path: show, body: { aforo: 0 }, allowed: EVERYONE },
+  {
+    name: 'take more places than are left',
+    method: 'PATCH',
+    path: show,
+    body: { aforo: -1 },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'places left with a fraction', method: 'PATCH', path: show, body: { aforo: 2.5 }, allowed: NOBODY },
+  { name: 'places left as text', method: 'PATCH', path: show, body: { aforo: '5' }, allowed: NOBODY },
+  { name: 'put the places left', method: 'PUT', path: `${show}/aforo`, body: 3, allowed: EVERYONE },
+  { name: 'delete the places left', method: 'DELETE', path: `${show}/aforo`, allowed: NOBODY },
+  {
+    name: 'places of a missing show',
+    method: 'PATCH',
+    path: '/espectaculos/nope',
+    body: { aforo: 4 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'rate (actualizaValoracion)',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 2.05, votos: 2 },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'rate with the lowest mark',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 0.05, votos: 2 },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'rate with the highest mark',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 2.55, votos: 2 },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'rate with a stale count',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 2.05, votos: 1 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'rate skipping a count',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 2.05, votos: 3 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'rate above the highest mark',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 4.9, votos: 2 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'rate with a negative average',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: -1, votos: 2 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'change the average alone',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: 2.05 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'rate with a text average',
+    method: 'PATCH',
+    path: show,
+    body: { puntuacion: '2.05', votos: 2 },
+    allowed: NOBODY,
+  },
+  { name: 'rename a show', method: 'PATCH', path: show, body: { titulo: 'Un altre' }, allowed: ADMIN_ONLY },
+  {
+    name: 'cancel through the show',
+    method: 'PATCH',
+    path: show,
+    body: { [`entradas/${RESERVATION}/anulada`]: true },
+    allowed: EVERYONE,
+  },
+  { name: 'delete a show (borrarEspectaculo)', method: 'DELETE', path: show, allowed: ADMIN_ONLY },
+
+  // A show's reservations.
+  { name: 'read reservations (consultaReserva)', method: 'GET', path: entradas, allowed: EVERYONE },
+  {
+    name: 'reserve (reservaEntrada)',
+    method: 'POST',
+    path: entradas,
+    body: VALID_RESERVATION,
+    allowed: EVERYONE,
+  },
+  {
+    name: 'reserve with every optional member',
+    method: 'POST',
+    path: entradas,
+    body: {
+      ...VALID_RESERVATION,
+      observaciones: 'Cadira de rodes',
+      aniversario: 'La Júlia fa 5 anys',
+      codigoPostal: 8001,
+      entradasAdulto: 10,
+      entradasMenor: 10,
+    },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'reserve no tickets',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, entradasAdulto: 0, entradasMenor: 0 },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'reserve without an e-mail',
+    method: 'POST',
+    path: entradas,
+    body: omit(VALID_RESERVATION, 'correo'),
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve without anulada',
+    method: 'POST',
+    path: entradas,
+    body: omit(VALID_RESERVATION, 'anulada'),
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve with a numeric e-mail',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, correo: 5 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve with text counts',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, entradasAdulto: '2' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve a fraction of a ticket',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, entradasMenor: 0.5 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve more tickets than offered',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, entradasAdulto: 11 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve with an unknown member',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, pagat: true },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve with overlong remarks',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, observaciones: long(2001) },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve with an overlong e-mail',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, correo: long(321) },
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve already cancelled',
+    method: 'POST',
+    path: entradas,
+    body: { ...VALID_RESERVATION, anulada: true },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'reserve for a missing show',
+    method: 'POST',
+    path: '/espectaculos/nope/entradas',
+    body: VALID_RESERVATION,
+    allowed: NOBODY,
+  },
+  {
+    name: 'reserve through a patch',
+    method: 'PATCH',
+    path: entradas,
+    body: { res9: VALID_RESERVATION },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'overwrite a reservation through a patch',
+    method: 'PATCH',
+    path: entradas,
+    body: { [RESERVATION]: VALID_RESERVATION },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'replace the reservations',
+    method: 'PUT',
+    path: entradas,
+    body: { res9: VALID_RESERVATION },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete the reservations', method: 'DELETE', path: entradas, allowed: ADMIN_ONLY },
+
+  // One reservation.
+  { name: 'read a reservation', method: 'GET', path: reservation, allowed: EVERYONE },
+  {
+    name: 'reserve with a put at a new key',
+    method: 'PUT',
+    path: `${entradas}/res9`,
+    body: VALID_RESERVATION,
+    allowed: EVERYONE,
+  },
+  {
+    name: 'overwrite a reservation',
+    method: 'PUT',
+    path: reservation,
+    body: VALID_RESERVATION,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'cancel (eliminaReservaActualializaAforo step 2)',
+    method: 'PATCH',
+    path: reservation,
+    body: { anulada: true },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'zero the counts of a cancelled reservation (step 6)',
+    method: 'PATCH',
+    path: cancelled,
+    body: { entradasMenor: 0, entradasAdulto: 0 },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'cancel and zero the counts at once',
+    method: 'PATCH',
+    path: reservation,
+    body: { anulada: true, entradasMenor: 0, entradasAdulto: 0 },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'cancel a cancelled reservation again',
+    method: 'PATCH',
+    path: cancelled,
+    body: { anulada: true },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'zero the counts of a live reservation',
+    method: 'PATCH',
+    path: reservation,
+    body: { entradasMenor: 0, entradasAdulto: 0 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'cancel giving a count other than 0',
+    method: 'PATCH',
+    path: reservation,
+    body: { anulada: true, entradasAdulto: 1 },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'restore a cancelled reservation',
+    method: 'PATCH',
+    path: cancelled,
+    body: { anulada: false },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'cancel with a text',
+    method: 'PATCH',
+    path: reservation,
+    body: { anulada: 'true' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'change the e-mail of a reservation',
+    method: 'PATCH',
+    path: reservation,
+    body: { correo: 'altra@example.cat' },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'add an unknown member to a reservation',
+    method: 'PATCH',
+    path: reservation,
+    body: { pagat: true },
+    allowed: NOBODY,
+  },
+  {
+    name: 'cancel a missing reservation',
+    method: 'PATCH',
+    path: `${entradas}/nope`,
+    body: { anulada: true },
+    allowed: NOBODY,
+  },
+  { name: 'put anulada', method: 'PUT', path: `${reservation}/anulada`, body: true, allowed: EVERYONE },
+  { name: 'delete anulada', method: 'DELETE', path: `${reservation}/anulada`, allowed: NOBODY },
+  { name: 'delete a reservation', method: 'DELETE', path: reservation, allowed: ADMIN_ONLY },
+
+  // Comments.
+  { name: 'read comments', method: 'GET', path: '/comentariosEspectaculo', allowed: ADMIN_ONLY },
+  { name: 'read one comment', method: 'GET', path: '/comentariosEspectaculo/c1', allowed: ADMIN_ONLY },
+  {
+    name: 'comment (actualizaValoracion)',
+    method: 'POST',
+    path: '/comentariosEspectaculo',
+    body: VALID_COMMENT,
+    allowed: EVERYONE,
+  },
+  {
+    name: 'comment without a comment',
+    method: 'POST',
+    path: '/comentariosEspectaculo',
+    body: omit(VALID_COMMENT, 'comentario'),
+    allowed: NOBODY,
+  },
+  {
+    name: 'comment with a numeric comment',
+    method: 'POST',
+    path: '/comentariosEspectaculo',
+    body: { ...VALID_COMMENT, comentario: 5 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'comment with an unknown member',
+    method: 'POST',
+    path: '/comentariosEspectaculo',
+    body: { ...VALID_COMMENT, estrelles: 5 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'overlong comment',
+    method: 'POST',
+    path: '/comentariosEspectaculo',
+    body: { ...VALID_COMMENT, comentario: long(2001) },
+    allowed: NOBODY,
+  },
+  {
+    name: 'longest comment',
+    method: 'POST',
+    path: '/comentariosEspectaculo',
+    body: { ...VALID_COMMENT, comentario: long(2000) },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'overwrite a comment',
+    method: 'PUT',
+    path: '/comentariosEspectaculo/c1',
+    body: VALID_COMMENT,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'edit a comment',
+    method: 'PATCH',
+    path: '/comentariosEspectaculo/c1',
+    body: { comentario: 'x' },
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete one comment', method: 'DELETE', path: '/comentariosEspectaculo/c1', allowed: ADMIN_ONLY },
+  {
+    name: 'delete every comment (borrarComentarios)',
+    method: 'DELETE',
+    path: '/comentariosEspectaculo',
+    allowed: ADMIN_ONLY,
+  },
+
+  // Recommendations.
+  { name: 'read recommendations', method: 'GET', path: '/recomendaciones', allowed: ADMIN_ONLY },
+  {
+    name: 'recommend (crearRecomendacion)',
+    method: 'POST',
+    path: '/recomendaciones',
+    body: VALID_RECOMMENDATION,
+    allowed: EVERYONE,
+  },
+  {
+    name: 'recommend with an emptied e-mail',
+    method: 'POST',
+    path: '/recomendaciones',
+    body: { ...VALID_RECOMMENDATION, correo: '' },
+    allowed: EVERYONE,
+  },
+  {
+    name: 'recommend without a link',
+    method: 'POST',
+    path: '/recomendaciones',
+    body: omit(VALID_RECOMMENDATION, 'urlVideo'),
+    allowed: NOBODY,
+  },
+  {
+    name: 'recommend with a numeric date',
+    method: 'POST',
+    path: '/recomendaciones',
+    body: { ...VALID_RECOMMENDATION, fecha: 20230305 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'recommend with an unknown member',
+    method: 'POST',
+    path: '/recomendaciones',
+    body: { ...VALID_RECOMMENDATION, telefono: 6 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'recommend with an overlong text',
+    method: 'POST',
+    path: '/recomendaciones',
+    body: { ...VALID_RECOMMENDATION, informacion: long(2001) },
+    allowed: NOBODY,
+  },
+  {
+    name: 'overwrite a recommendation',
+    method: 'PUT',
+    path: '/recomendaciones/r1',
+    body: VALID_RECOMMENDATION,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'delete a recommendation (borrarRecomendacion)',
+    method: 'DELETE',
+    path: '/recomendaciones/r1',
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete every recommendation', method: 'DELETE', path: '/recomendaciones', allowed: ADMIN_ONLY },
+
+  // Subscriptions: children's data.
+  { name: 'read subscriptions', method: 'GET', path: '/subcripciones', allowed: ADMIN_ONLY },
+  { name: 'read one subscription', method: 'GET', path: '/subcripciones/s1', allowed: ADMIN_ONLY },
+  {
+    name: 'read one subscribed name',
+    method: 'GET',
+    path: '/subcripciones/s1/nomCognomsMenor',
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'subscribe (crearSubcripcion)',
+    method: 'POST',
+    path: '/subcripciones',
+    body: VALID_SUBSCRIPTION,
+    allowed: EVERYONE,
+  },
+  {
+    name: 'subscribe without a birthday month',
+    method: 'POST',
+    path: '/subcripciones',
+    body: omit(VALID_SUBSCRIPTION, 'mesCelebrarCumple'),
+    allowed: EVERYONE,
+  },
+  {
+    name: 'subscribe with month 13',
+    method: 'POST',
+    path: '/subcripciones',
+    body: { ...VALID_SUBSCRIPTION, mesCelebrarCumple: 13 },
+    allowed: NOBODY,
+  },
+  {
+    name: 'subscribe with a text postal code',
+    method: 'POST',
+    path: '/subcripciones',
+    body: { ...VALID_SUBSCRIPTION, cp: '08001' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'subscribe without a DNI',
+    method: 'POST',
+    path: '/subcripciones',
+    body: omit(VALID_SUBSCRIPTION, 'dni'),
+    allowed: NOBODY,
+  },
+  {
+    name: 'subscribe with a text authorisation',
+    method: 'POST',
+    path: '/subcripciones',
+    body: { ...VALID_SUBSCRIPTION, autorizacion: 'SI' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'subscribe with an unknown member',
+    method: 'POST',
+    path: '/subcripciones',
+    body: { ...VALID_SUBSCRIPTION, alergies: 'cap' },
+    allowed: NOBODY,
+  },
+  {
+    name: 'subscribe with an overlong e-mail',
+    method: 'POST',
+    path: '/subcripciones',
+    body: { ...VALID_SUBSCRIPTION, correo: long(321) },
+    allowed: NOBODY,
+  },
+  {
+    name: 'overwrite a subscription',
+    method: 'PUT',
+    path: '/subcripciones/s1',
+    body: VALID_SUBSCRIPTION,
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'edit a subscription',
+    method: 'PATCH',
+    path: '/subcripciones/s1',
+    body: { autorizacion: false },
+    allowed: ADMIN_ONLY,
+  },
+  {
+    name: 'delete a subscription (borrarSubscriptor)',
+    method: 'DELETE',
+    path: '/subcripciones/s1',
+    allowed: ADMIN_ONLY,
+  },
+  { name: 'delete every subscription', method: 'DELETE', path: '/subcripciones', allowed: ADMIN_ONLY },
+];
+
+/** Path segments of a database path, `{user}` replaced by the given uid. */
+export function segmentsOf(path: string, userUid: string): string[] {
+  return path
+    .replaceAll('{user}', userUid)
+    .split('/')
+    .filter((segment) => segment !== '');
+}
+
+/** The body with `{user}` in PATCH keys replaced by the given uid. */
+export function bodyFor(rulesCase: RulesCase, userUid: string): unknown {
+  const { body } = rulesCase;
+  if (rulesCase.method !== 'PATCH' || typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key.replaceAll('{user}', userUid), value]),
+  );
+}
