@@ -57,13 +57,13 @@ export interface DatabaseService {
 export interface ObjectStore {
   /** Streams bytes into a new staging file; past `limit` bytes nothing is kept. */
   stage(
-    source: AsyncIterable<Uint8Array>,
+    source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
     limit: number,
   ): Promise<{ readonly id: string; readonly size: number } | 'too-large'>;
   /** Adds bytes to a staging file (resumable uploads); a chunk past `limit` in total is undone. */
   append(
     id: string,
-    source: AsyncIterable<Uint8Array>,
+    source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
     limit: number,
   ): Promise<number | 'too-large' | 'missing'>;
   /** Up to `length` bytes of a staging file from `offset` (fewer at its end). */
