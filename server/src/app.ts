@@ -9,7 +9,7 @@ import type { BackendContext } from './context';
 import { registerControlRoutes } from './control/routes';
 import { registerCors } from './cors';
 import { createDatabaseService } from './database/service';
-import { registerDatabaseRoutes } from './database/routes';
+import { answerFrameworkError, registerDatabaseRoutes } from './database/routes';
 import { createIdentityService } from './identity/service';
 import { registerIdentityRoutes } from './identity/routes';
 import { registerImageRoutes } from './images/routes';
@@ -48,6 +48,7 @@ export function createApp(ctx: BackendContext, options: CreateOptions = {}): Fas
     bodyLimit: ctx.config.bodyLimit,
     // Database paths carry their own encoding rules; keep the raw URL.
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 4096 },
+    frameworkErrors: answerFrameworkError,
   });
   registerCors(app);
   registerIdentityRoutes(app, ctx);

@@ -72,17 +72,25 @@ async function main(): Promise<void> {
   // A configured public address (a phone on the network reaches us by it) wins over the bound one.
   if (!process.env['ORLIM_PUBLIC_URL']?.trim()) ctx.publicUrl = address;
   await seedIfEmpty(ctx);
-  console.log(`Local backend listening on ${address}`);
-  for (const line of serviceLines(address, config)) console.log(line);
-  console.log(`  Data folder: ${config.dataDir}`);
-
   const servers = [app];
-  if (options.serveApp !== undefined) {
-    const appServer = await startAppServer(options.serveApp, config.host, options.appPort);
-    servers.push(appServer);
-    const appAddress = appServer.addresses()[0];
-    console.log(`App: http://${config.host}:${appAddress?.port ?? options.appPort}/`);
+  const appServer =
+    options.serveApp === undefined
+      ? undefined
+      : await startAppServer(options.serveApp, config.host, options.appPort);
+  if (appServer) servers.push(appServer);
+
+  // One write, so whoever waits for the first line finds the others with it.
+  const lines = [
+    `Local backend listening on ${address}`,
+    ...serviceLines(address, config),
+    `  Data folder: ${config.dataDir}`,
+  ];
+  if (appServer) {
+    const bound = appServer.server.address();
+    const port = typeof bound === 'object' && bound !== null ? bound.port : options.appPort;
+    lines.push(`App: http://${config.host}:${port}/`);
   }
+  console.log(lines.join('\n'));
 
   let stopping = false;
   const stop = (): void => {

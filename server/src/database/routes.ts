@@ -54,6 +54,19 @@ export function useDatabaseReplies(scope: FastifyInstance): void {
   });
 }
 
+/**
+ * Addresses the router cannot take apart (bad percent-encoding, over-long paths) never reach a
+ * route; they get the database's answer for an invalid path, in its error shape.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const pathError = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void sendError(reply, 400, pathError ? DatabaseErrorText.invalidPath : error.message);
+}
+
 export function databaseHandler(
   ctx: BackendContext,
   options: DatabaseRouteOptions,

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+
+import { createPushIdGenerator } from './pushid';
+import { type Tree, nameCompare, setAt } from './tree';
+
+describe('setAt', () => {
+  it('leaves the old tree as it was and shares the untouched subtrees', () => {
+    const before = JSON.parse('{"a": {"x": 1}, "b": {"y": {"z": 2}}}') as Tree;
+    const snapshot = JSON.stringify(before);
+    const after = setAt(before, ['b', 'y', 'w'], 3);
+    expect(JSON.stringify(before)).toBe(snapshot);
+    expect(after).toEqual({ a: { x: 1 }, b: { y: { z: 2, w: 3 } } });
+    expect((after as Record<string, unknown>)['a']).toBe((before as Record<string, unknown>)['a']);
+  });
+
+  it('removes parents that a removal leaves empty', () => {
+    expect(setAt({ a: { b: { c: 1 } }, d: 1 }, ['a', 'b', 'c'], null)).toEqual({ d: 1 });
+    expect(setAt({ a: 1 }, ['a'], null)).toBeNull();
+  });
+});
+
+describe('nameCompare', () => {
+  it.each([
+    ['7', '10', -1],
+    ['7', '007', -1], // equal numbers: the shorter first
+    ['-1', '0', -1],
+    ['2147483647', 'a', -1],
+    ['2147483648', '3', 1], // beyond 32 bits it is text
+    ['-A', 'A', -1],
+    ['Z', 'a', -1],
+  ])('%s against %s', (a, b, sign) => {
+    expect(Math.sign(nameCompare(a, b))).toBe(sign);
+    expect(Math.sign(nameCompare(b, a))).toBe(-sign);
+  });
+});
+
+describe('push ids', () => {
+  it('carry the increment over random characters that are at their last value', () => {
+    const next = createPushIdGenerator(
+      () => 0,
+      () => 63,
+    );
+    expect(next()).toBe('--------zzzzzzzzzzzz');
+    // Every random character overflows: the next key moves on a millisecond, still in order.
+    expect(next()).toBe('-------0------------');
+    expect(next()).toBe('-------0-----------0');
+  });
+});
