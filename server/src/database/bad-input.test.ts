@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { CONTRACT_RULES, type Client, type RequestOptions, client, outcome, signUp } from './testing';
@@ -187,5 +187,23 @@ describe('bad input', () => {
       body: { keep: 2 },
     });
     expect(outcome(await db('GET', '/test.json?auth='))).toEqual({ status: 200, body: { keep: 1 } });
+  });
+
+  it('answers a failed commit with a logged 500 and keeps neither half of the write', async () => {
+    backend.ctx.db
+      .exec(`CREATE TRIGGER fail_boom BEFORE INSERT ON rtdb_leaf WHEN NEW.path LIKE '/test/boom/b%'
+      BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const before = await exportTree();
+      const failed = await db('PUT', '/test/boom.json', { body: { a: 1, b: 2 } });
+      expect(outcome(failed)).toEqual({ status: 500, body: { error: 'Internal server error' } });
+      expect(logged).toHaveBeenCalled();
+      expect(await exportTree()).toBe(before);
+    } finally {
+      logged.mockRestore();
+      backend.ctx.db.exec('DROP TRIGGER fail_boom');
+    }
+    expect((await db('PUT', '/test/boom.json', { body: { a: 1, b: 2 } })).status).toBe(200);
   });
 });

@@ -51,7 +51,8 @@ describe('methods and their answers', () => {
     ['nulls vanish', { a: 1, b: null }, { a: 1 }],
     ['an empty object is nothing', { a: {} }, null],
     ['children that are all null leave nothing', { a: { b: null } }, null],
-    ['arrays become index-keyed objects', [1, null, 3], { '0': 1, '2': 3 }],
+    ['arrays are stored by index and read back as arrays', [1, null, 3], [1, null, 3]],
+    ['sparse indexes read back as an object', { '0': 'a', '4': 'b' }, { '0': 'a', '4': 'b' }],
     ['priorities are dropped', { '.value': 5, '.priority': 1 }, 5],
     ['null removes', null, null],
   ])('normalises written values: %s', async (_name, written, stored) => {
@@ -192,9 +193,9 @@ describe('query parameters and server values', () => {
   });
 
   it('indents with print=pretty', async () => {
-    await db('PUT', '/test/pp.json', { body: { b: [true], a: 'x' } });
+    await db('PUT', '/test/pp.json', { body: { b: { c: true }, a: ['x'] } });
     expect((await db('GET', '/test/pp.json?print=pretty')).text).toBe(
-      '{\n  "a" : "x",\n  "b" : {\n    "0" : true\n  }\n}',
+      '{\n  "a" : [\n    "x"\n  ],\n  "b" : {\n    "c" : true\n  }\n}',
     );
   });
 

@@ -72,7 +72,7 @@ describe('durability', () => {
     // As JSON text: in an object literal "__proto__" would set the prototype instead of a key.
     const tree = JSON.parse(
       '{"__proto__": {"constructor": 1, "hasOwnProperty": "x"}, "10": {"9": true, "espai i accents: àéç·l": -0.5},' +
-        ' "leafBecameObject": {"inner": {"deep": "y"}}, "list": {"0": "a", "1": "b"}}',
+        ' "leafBecameObject": {"inner": {"deep": "y"}}, "list": ["a", "b"]}',
     ) as Record<string, unknown>;
     const before = await startBackend({ dataDir });
     const db = client(`${before.url}/__orlim/database`);

@@ -72,7 +72,8 @@ export function sortedKeys(node: TreeObject): string[] {
 
 /**
  * JSON text with children in key order. JSON.stringify would put array-index keys first and the
- * others in insertion order, which is not the order the hosted service answers in.
+ * others in insertion order, which is not the order the hosted service answers in. `indent` gives
+ * the hosted `print=pretty` layout ("key" : value).
  */
 export function toJsonText(value: unknown, indent = ''): string {
   const out: string[] = [];
@@ -90,6 +91,17 @@ export function toJsonText(value: unknown, indent = ''): string {
       return;
     }
     const inner = indent ? `\n${indent.repeat(depth + 1)}` : '';
+    const array = arrayLength(keys);
+    if (array !== null) {
+      out.push('[');
+      for (let i = 0; i < array; i++) {
+        if (i > 0) out.push(',');
+        out.push(inner);
+        write(Object.hasOwn(node, String(i)) ? node[String(i)] : null, depth + 1);
+      }
+      out.push(indent ? `\n${indent.repeat(depth)}]` : ']');
+      return;
+    }
     const colon = indent ? ' : ' : ':';
     out.push('{');
     keys.forEach((key, i) => {
@@ -99,6 +111,18 @@ export function toJsonText(value: unknown, indent = ''): string {
     });
     out.push(indent ? `\n${indent.repeat(depth)}}` : '}');
   }
+}
+
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+/**
+ * Children read back as an array, holes as null, when every key is an index and the indexes are
+ * dense enough (the largest below twice the count): the SDKs' rule, which REST answers follow.
+ */
+function arrayLength(sortedKeys: readonly string[]): number | null {
+  if (!sortedKeys.every((key) => ARRAY_INDEX.test(key))) return null;
+  const max = Number(sortedKeys[sortedKeys.length - 1]);
+  return max < 2 * sortedKeys.length ? max + 1 : null;
 }
 
 export const NULL_ETAG = 'null_etag';
