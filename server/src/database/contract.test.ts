@@ -72,7 +72,11 @@ describe('methods and their answers', () => {
     expect((await db('PUT', '/test/k/.json?ns=la-orlim-tormelia', { raw: '"v"' })).status).toBe(200);
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
     expect((await db('PATCH', '/test.json', { raw: '{"w":1}', headers: form })).status).toBe(200);
-    expect((await admin('GET', '/.json')).json).toEqual({ test: { k: 'v', w: 1 } });
+    const json = { 'content-type': 'application/json' };
+    expect((await db('POST', '/test/j.json', { raw: '{"x":1}', headers: json })).status).toBe(200);
+    expect((await db('PUT', '/test/e.json', { raw: '', headers: json })).status).toBe(400);
+    const tree = (await admin('GET', '/.json')).json as { test: Record<string, unknown> };
+    expect(Object.keys(tree.test).sort()).toEqual(['j', 'k', 'w']);
   });
 
   it('answers paths without .json with a not-found error', async () => {
