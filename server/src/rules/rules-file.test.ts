@@ -109,3 +109,21 @@ describe.each([
     expect(verdicts).toEqual(rulesCase.allowed);
   });
 });
+
+describe('who is an administrator', () => {
+  const tree = { administradores: { yes: true, revoked: false, texty: 'true', nested: { x: true } } };
+  const token = { firebase: { sign_in_provider: 'password' } };
+
+  it.each([
+    ['yes', true],
+    ['revoked', false],
+    ['texty', false],
+    ['nested', false],
+    ['unknown', false],
+  ])('uid %s reads everything: %s', (uid, expected) => {
+    expect(engine.canRead([], tree, { uid, token }, NOW)).toBe(expected);
+    expect(targaryen.create(referenceRules, tree, NOW).as({ uid, token }).read('/', NOW).allowed).toBe(
+      expected,
+    );
+  });
+});
