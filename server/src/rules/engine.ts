@@ -89,11 +89,16 @@ export function createRulesEngine(document: unknown): RulesEngine {
     now: number,
   ): boolean => {
     const root = new RuleDataSnapshot(before, []);
-    const scopeAt = (at: readonly string[], vars: Readonly<Record<string, string>>): Scope => ({
+    const scopeAt = (
+      at: readonly string[],
+      vars: Readonly<Record<string, string>>,
+      newValue?: unknown,
+    ): Scope => ({
       auth: authMap,
       root,
       data: new RuleDataSnapshot(before, at),
-      newData: new RuleDataSnapshot(after, at),
+      newData:
+        newValue === undefined ? new RuleDataSnapshot(after, at) : new RuleDataSnapshot(after, at, newValue),
       now,
       vars,
     });
@@ -131,7 +136,7 @@ export function createRulesEngine(document: unknown): RulesEngine {
         const childVars = child.capture ? { ...vars, [child.capture[0]]: child.capture[1] } : vars;
         if (
           child.node.validate !== undefined &&
-          !grants(child.node.validate, scopeAt(childPath, childVars))
+          !grants(child.node.validate, scopeAt(childPath, childVars, childValue))
         ) {
           return false;
         }

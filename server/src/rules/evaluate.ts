@@ -75,49 +75,58 @@ function compare(operator: '<' | '>' | '<=' | '>=', left: Value, right: Value): 
   }
 }
 
+// Helpers are module functions rather than closures: rules run once per stored node on large writes.
+function checkArity(method: string, args: readonly Value[], count: number): void {
+  if (args.length !== count) fail(`${method}() takes ${count} arguments`);
+}
+
+function stringArgument(args: readonly Value[], index: number): string {
+  return asString(args[index] ?? null);
+}
+
+function pathArgument(method: string, args: readonly Value[]): string {
+  checkArity(method, args, 1);
+  return stringArgument(args, 0);
+}
+
 function snapshotMethod(snapshot: RuleDataSnapshot, method: string, args: readonly Value[]): Value {
-  const noArgs = (): void => {
-    if (args.length !== 0) fail(`${method}() takes no arguments`);
-  };
-  const onePath = (): string => {
-    const [path] = args;
-    if (args.length !== 1 || typeof path !== 'string') fail(`${method}() takes one path`);
-    return path;
-  };
   switch (method) {
     case 'val':
-      noArgs();
+      checkArity(method, args, 0);
       return fromPlain(snapshot.value());
     case 'exists':
-      noArgs();
+      checkArity(method, args, 0);
       return snapshot.exists();
     case 'child':
-      return snapshot.child(onePath());
+      return snapshot.child(pathArgument(method, args));
     case 'parent':
-      noArgs();
+      checkArity(method, args, 0);
       return snapshot.parent();
     case 'hasChild':
-      return snapshot.hasChild(onePath());
+      return snapshot.hasChild(pathArgument(method, args));
     case 'hasChildren': {
       if (args.length === 0) return snapshot.hasAnyChild();
       const [names] = args;
       if (args.length !== 1 || !Array.isArray(names) || names.length === 0) {
         return fail('hasChildren() takes a non-empty list of names');
       }
-      return (names as readonly Value[]).every((name) => snapshot.hasChild(asString(name)));
+      for (const name of names as readonly Value[]) {
+        if (!snapshot.hasChild(asString(name))) return false;
+      }
+      return true;
     }
     case 'isString':
-      noArgs();
+      checkArity(method, args, 0);
       return typeof snapshot.value() === 'string';
     case 'isNumber':
-      noArgs();
+      checkArity(method, args, 0);
       return typeof snapshot.value() === 'number';
     case 'isBoolean':
-      noArgs();
+      checkArity(method, args, 0);
       return typeof snapshot.value() === 'boolean';
     case 'getPriority':
       // Priorities are not stored by this backend.
-      noArgs();
+      checkArity(method, args, 0);
       return null;
     default:
       return fail(`unknown snapshot method ${method}`);
@@ -125,38 +134,40 @@ function snapshotMethod(snapshot: RuleDataSnapshot, method: string, args: readon
 }
 
 function stringMethod(text: string, method: string, args: readonly Value[]): Value {
-  const stringArg = (index: number): string => asString(args[index] ?? null);
-  const arity = (count: number): void => {
-    if (args.length !== count) fail(`${method}() takes ${count} arguments`);
-  };
   switch (method) {
     case 'contains':
-      arity(1);
-      return text.includes(stringArg(0));
+      checkArity(method, args, 1);
+      return text.includes(stringArgument(args, 0));
     case 'beginsWith':
-      arity(1);
-      return text.startsWith(stringArg(0));
+      checkArity(method, args, 1);
+      return text.startsWith(stringArgument(args, 0));
     case 'endsWith':
-      arity(1);
-      return text.endsWith(stringArg(0));
+      checkArity(method, args, 1);
+      return text.endsWith(stringArgument(args, 0));
     case 'replace':
       // The hosted replace() replaces every occurrence.
-      arity(2);
-      return text.split(stringArg(0)).join(stringArg(1));
+      checkArity(method, args, 2);
+      return text.split(stringArgument(args, 0)).join(stringArgument(args, 1));
     case 'toLowerCase':
-      arity(0);
+      checkArity(method, args, 0);
       return text.toLowerCase();
     case 'toUpperCase':
-      arity(0);
+      checkArity(method, args, 0);
       return text.toUpperCase();
     case 'matches': {
-      arity(1);
+      checkArity(method, args, 1);
       const [regex] = args;
       return regex instanceof RegExp ? regex.test(text) : fail('matches() takes a /regex/');
     }
     default:
       return fail(`unknown string method ${method}`);
   }
+}
+
+function evaluateAll(exprs: readonly Expr[], scope: Scope): Value[] {
+  const values: Value[] = [];
+  for (const expr of exprs) values.push(evaluate(expr, scope));
+  return values;
 }
 
 function identifier(name: string, scope: Scope): Value {
@@ -185,7 +196,7 @@ export function evaluate(expr: Expr, scope: Scope): Value {
     case 'regex':
       return expr.regex;
     case 'array':
-      return expr.items.map((item) => evaluate(item, scope));
+      return evaluateAll(expr.items, scope);
     case 'identifier':
       return identifier(expr.name, scope);
     case 'member': {
@@ -198,7 +209,7 @@ export function evaluate(expr: Expr, scope: Scope): Value {
     }
     case 'call': {
       const object = evaluate(expr.object, scope);
-      const args = expr.args.map((arg) => evaluate(arg, scope));
+      const args = evaluateAll(expr.args, scope);
       if (object instanceof RuleDataSnapshot) return snapshotMethod(object, expr.method, args);
       if (typeof object === 'string') return stringMethod(object, expr.method, args);
       return fail(`no method ${expr.method}`);

@@ -2,21 +2,23 @@
  * RuleDataSnapshot over an immutable plain JSON tree: a (tree, path) pair whose value is looked up
  * only when asked, so a rule touching a few nodes costs the depth of those nodes, not the tree size.
  */
-export class RuleDataSnapshot {
-  private resolved = false;
-  private cached: unknown = null;
+const UNRESOLVED = Symbol('unresolved');
 
+export class RuleDataSnapshot {
+  private cached: unknown;
+
+  /** `known` is the value at the path when the caller already holds it. */
   constructor(
     private readonly root: unknown,
     readonly path: readonly string[],
-  ) {}
+    known: unknown = UNRESOLVED,
+  ) {
+    this.cached = known === UNRESOLVED ? UNRESOLVED : (known ?? null);
+  }
 
   /** The stored value, or null when nothing is stored there. */
   value(): unknown {
-    if (!this.resolved) {
-      this.cached = valueAt(this.root, this.path);
-      this.resolved = true;
-    }
+    if (this.cached === UNRESOLVED) this.cached = valueAt(this.root, this.path);
     return this.cached;
   }
 
@@ -28,7 +30,11 @@ export class RuleDataSnapshot {
   child(relative: string): RuleDataSnapshot {
     const segments = relative.split('/').filter((s) => s !== '');
     if (segments.length === 0) throw new Error('child() needs a path');
-    return new RuleDataSnapshot(this.root, [...this.path, ...segments]);
+    const path = [...this.path, ...segments];
+    // A child of a node already looked up is found from that node, not from the root.
+    return this.cached === UNRESOLVED
+      ? new RuleDataSnapshot(this.root, path)
+      : new RuleDataSnapshot(this.root, path, valueAt(this.cached, segments));
   }
 
   parent(): RuleDataSnapshot {
