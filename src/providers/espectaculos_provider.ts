@@ -1,0 +1,98 @@
+import { settings } from '../config/settings';
+import { EspectaculosModel } from '../models/espectaculos_model';
+import { comprobarAnterior } from '../utils/fechas';
+import { peticion } from './bbdd_firebase/http';
+import { log } from './bbdd_firebase/log';
+import { decodificar, leerRegistros } from './bbdd_firebase/respuestas';
+
+export type OyenteEspectaculos = () => void;
+
+export const LINEA_CARGA_DATOS = 'TR clase EspectaculosProvider carga datos = ';
+export const LINEA_ERROR_CARGA = 'TR clase EspectaculosProvider error al cargar datos error = ';
+
+const RUTA_ESPECTACULOS = '/espectaculos.json';
+
+export interface OpcionesEspectaculosProvider {
+  /** Today's date for the past/upcoming split; the phone's clock unless a test fixes it. */
+  readonly ahora?: () => Date;
+}
+
+/** Display order of the upcoming shows: the first stays first, the rest follow from last to second. */
+export function ordenPosteriores<T>(lista: readonly T[]): T[] {
+  const [primero, ...resto] = lista;
+  return primero === undefined ? [] : [primero, ...resto.reverse()];
+}
+
+/**
+ * The shared show list loader: one instance, created at start, whose constructor starts the one
+ * load of the catalogue; screens redraw when it notifies its listeners. Shows created, changed or
+ * deleted later appear only at the next start.
+ */
+export class EspectaculosProvider {
+  /** Past shows, in the order of the answer. */
+  espectaculosAnteriores: EspectaculosModel[] = [];
+  /** Upcoming shows in display order. */
+  espectaculosPosteriores: EspectaculosModel[] = [];
+  /** The same upcoming shows, in the order of the answer. */
+  espectaculosSiguientes: EspectaculosModel[] = [];
+
+  private readonly _oyentes = new Set<OyenteEspectaculos>();
+  private readonly _ahora: () => Date;
+
+  constructor(opciones: OpcionesEspectaculosProvider = {}) {
+    this._ahora = opciones.ahora ?? (() => new Date());
+    // A failed connection or an answer that is not JSON leaves the lists empty, unnotified.
+    this.cargarEspectaculos().catch((error: unknown) => {
+      console.error(error);
+    });
+  }
+
+  addListener(oyente: OyenteEspectaculos): void {
+    this._oyentes.add(oyente);
+  }
+
+  removeListener(oyente: OyenteEspectaculos): void {
+    this._oyentes.delete(oyente);
+  }
+
+  notifyListeners(): void {
+    for (const oyente of [...this._oyentes]) oyente();
+  }
+
+  /** The show list address. The catalogue is public: it is always read anonymously. */
+  _getTokenAuthFirebase(): Promise<URL> {
+    return Promise.resolve(new URL(settings().databaseUrl + RUTA_ESPECTACULOS));
+  }
+
+  /** The one load of the whole catalogue (reservations included), split into past and upcoming. */
+  async cargarEspectaculos(): Promise<void> {
+    const respuesta = await peticion('GET', (await this._getTokenAuthFirebase()).href);
+    const nodo = decodificar(respuesta.cuerpo);
+    if (nodo !== null) {
+      if (respuesta.status === 200) {
+        log(LINEA_CARGA_DATOS + String(respuesta.status));
+        const hoy = this._ahora();
+        for (const espectaculo of leerRegistros(nodo, (e) => EspectaculosModel.fromMap(e))) {
+          if (comprobarAnterior(espectaculo, hoy)) {
+            this.espectaculosAnteriores.push(espectaculo);
+          } else {
+            this.espectaculosPosteriores.push(espectaculo);
+            this.espectaculosSiguientes.push(espectaculo);
+          }
+        }
+      } else {
+        log(LINEA_ERROR_CARGA + String(respuesta.status));
+      }
+    }
+    if (this.espectaculosPosteriores.length > 0) this.ordenarEspectaculosPosteriores();
+    this.notifyListeners();
+  }
+
+  ordenarEspectaculosPosteriores(): void {
+    this.espectaculosPosteriores.splice(
+      0,
+      this.espectaculosPosteriores.length,
+      ...ordenPosteriores(this.espectaculosPosteriores),
+    );
+  }
+}
