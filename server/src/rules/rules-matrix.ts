@@ -151,6 +151,7 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'grant oneself administration', method: 'PUT', path: '/administradores/{user}', body: true, allowed: ADMIN_ONLY },
   { name: 'grant administration with a non-boolean', method: 'PUT', path: '/administradores/someone', body: 'yes', allowed: NOBODY },
   { name: 'patch administrators', method: 'PATCH', path: '/administradores', body: { '{user}': true }, allowed: ADMIN_ONLY },
+  { name: 'post to administrators', method: 'POST', path: '/administradores', body: true, allowed: ADMIN_ONLY },
   { name: 'delete administrators', method: 'DELETE', path: '/administradores', allowed: ADMIN_ONLY },
   { name: 'read administrator records', method: 'GET', path: '/usuarios', allowed: ADMIN_ONLY },
   { name: 'read one administrator record', method: 'GET', path: '/usuarios/u1', allowed: ADMIN_ONLY },
@@ -158,6 +159,7 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'administrator record with a text telephone', method: 'POST', path: '/usuarios', body: { ...VALID_ADMINISTRATOR_RECORD, telefono: '600' }, allowed: NOBODY },
   { name: 'administrator record with an unknown member', method: 'POST', path: '/usuarios', body: { ...VALID_ADMINISTRATOR_RECORD, password: 'x' }, allowed: NOBODY },
   { name: 'replace administrator records', method: 'PUT', path: '/usuarios', body: { u2: VALID_ADMINISTRATOR_RECORD }, allowed: ADMIN_ONLY },
+  { name: 'edit an administrator record', method: 'PATCH', path: '/usuarios/u1', body: { cargo: 'Presidenta' }, allowed: ADMIN_ONLY },
   { name: 'delete an administrator record', method: 'DELETE', path: '/usuarios/u1', allowed: ADMIN_ONLY },
 
   // The catalogue.
@@ -224,6 +226,7 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'read a reservation', method: 'GET', path: reservation, allowed: EVERYONE },
   { name: 'reserve with a put at a new key', method: 'PUT', path: `${entradas}/res9`, body: VALID_RESERVATION, allowed: EVERYONE },
   { name: 'overwrite a reservation', method: 'PUT', path: reservation, body: VALID_RESERVATION, allowed: ADMIN_ONLY },
+  { name: 'post under a reservation', method: 'POST', path: reservation, body: 'x', allowed: NOBODY },
   { name: 'cancel (eliminaReservaActualializaAforo step 2)', method: 'PATCH', path: reservation, body: { anulada: true }, allowed: EVERYONE },
   { name: 'zero the counts of a cancelled reservation (step 6)', method: 'PATCH', path: cancelled, body: { entradasMenor: 0, entradasAdulto: 0 }, allowed: EVERYONE },
   { name: 'cancel and zero the counts at once', method: 'PATCH', path: reservation, body: { anulada: true, entradasMenor: 0, entradasAdulto: 0 }, allowed: EVERYONE },
@@ -251,6 +254,8 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'longest comment', method: 'POST', path: '/comentariosEspectaculo', body: { ...VALID_COMMENT, comentario: long(2000) }, allowed: EVERYONE },
   { name: 'overwrite a comment', method: 'PUT', path: '/comentariosEspectaculo/c1', body: VALID_COMMENT, allowed: ADMIN_ONLY },
   { name: 'edit a comment', method: 'PATCH', path: '/comentariosEspectaculo/c1', body: { comentario: 'x' }, allowed: ADMIN_ONLY },
+  { name: 'comment through a patch', method: 'PATCH', path: '/comentariosEspectaculo', body: { c9: VALID_COMMENT }, allowed: EVERYONE },
+  { name: 'replace every comment', method: 'PUT', path: '/comentariosEspectaculo', body: { c9: VALID_COMMENT }, allowed: ADMIN_ONLY },
   { name: 'delete one comment', method: 'DELETE', path: '/comentariosEspectaculo/c1', allowed: ADMIN_ONLY },
   { name: 'delete every comment (borrarComentarios)', method: 'DELETE', path: '/comentariosEspectaculo', allowed: ADMIN_ONLY },
 
@@ -263,6 +268,8 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'recommend with an unknown member', method: 'POST', path: '/recomendaciones', body: { ...VALID_RECOMMENDATION, telefono: 6 }, allowed: NOBODY },
   { name: 'recommend with an overlong text', method: 'POST', path: '/recomendaciones', body: { ...VALID_RECOMMENDATION, informacion: long(2001) }, allowed: NOBODY },
   { name: 'overwrite a recommendation', method: 'PUT', path: '/recomendaciones/r1', body: VALID_RECOMMENDATION, allowed: ADMIN_ONLY },
+  { name: 'edit a recommendation', method: 'PATCH', path: '/recomendaciones/r1', body: { informacion: 'x' }, allowed: ADMIN_ONLY },
+  { name: 'replace every recommendation', method: 'PUT', path: '/recomendaciones', body: { r9: VALID_RECOMMENDATION }, allowed: ADMIN_ONLY },
   { name: 'delete a recommendation (borrarRecomendacion)', method: 'DELETE', path: '/recomendaciones/r1', allowed: ADMIN_ONLY },
   { name: 'delete every recommendation', method: 'DELETE', path: '/recomendaciones', allowed: ADMIN_ONLY },
 
@@ -280,6 +287,8 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'subscribe with an overlong e-mail', method: 'POST', path: '/subcripciones', body: { ...VALID_SUBSCRIPTION, correo: long(321) }, allowed: NOBODY },
   { name: 'overwrite a subscription', method: 'PUT', path: '/subcripciones/s1', body: VALID_SUBSCRIPTION, allowed: ADMIN_ONLY },
   { name: 'edit a subscription', method: 'PATCH', path: '/subcripciones/s1', body: { autorizacion: false }, allowed: ADMIN_ONLY },
+  { name: 'replace every subscription', method: 'PUT', path: '/subcripciones', body: { s9: VALID_SUBSCRIPTION }, allowed: ADMIN_ONLY },
+  { name: 'subscribe through a patch', method: 'PATCH', path: '/subcripciones', body: { s9: VALID_SUBSCRIPTION }, allowed: EVERYONE },
   { name: 'delete a subscription (borrarSubscriptor)', method: 'DELETE', path: '/subcripciones/s1', allowed: ADMIN_ONLY },
   { name: 'delete every subscription', method: 'DELETE', path: '/subcripciones', allowed: ADMIN_ONLY },
 ];
