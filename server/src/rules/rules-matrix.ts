@@ -180,7 +180,7 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'post under a show', method: 'POST', path: show, body: { x: 1 }, allowed: NOBODY },
   { name: 'take places (reservaActualizaAforo)', method: 'PATCH', path: show, body: { aforo: 4 }, allowed: EVERYONE },
   { name: 'take the last places', method: 'PATCH', path: show, body: { aforo: 0 }, allowed: EVERYONE },
-  { name: 'take more places than are left', method: 'PATCH', path: show, body: { aforo: -1 }, allowed: ADMIN_ONLY },
+  { name: 'take more places than are left (sold out below zero)', method: 'PATCH', path: show, body: { aforo: -1 }, allowed: EVERYONE },
   { name: 'places left with a fraction', method: 'PATCH', path: show, body: { aforo: 2.5 }, allowed: NOBODY },
   { name: 'places left as text', method: 'PATCH', path: show, body: { aforo: '5' }, allowed: NOBODY },
   { name: 'put the places left', method: 'PUT', path: `${show}/aforo`, body: 3, allowed: EVERYONE },
