@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
+import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+
+const LINEA_RUTA = 'hemos clicado una pagina que no consta la ruta en el json ';
+
+/** The page Ionic shows on top (covered pages stay in the DOM). */
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function esperarRuta(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+/** Opens a route by its address, as if a screen had pushed a name the app may not know. */
+async function abrirRuta(page: Page, nombre: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/${nombre}`);
+  await esperarRuta(page, `/${nombre}`);
+}
+
+/** Starts the app and lets the start screen's 5 seconds pass on a fake clock. */
+async function pasarInicio(journey: Journey): Promise<void> {
+  await congelarReloj(journey.page);
+  await journey.page.goto(journey.appUrl);
+  await esperarRuta(journey.page, '/seleccion_idioma');
+  await journey.page.locator('img.seleccion-idioma__programa').waitFor();
+  await journey.page.clock.runFor(5100);
+  // Page transitions run on timers too.
+  await journey.page.clock.resume();
+  await esperarRuta(journey.page, '/home');
+  await expect.poll(() => journey.logs.includes(LINEA_RUTA + 'home')).toBe(true);
+  await expect.poll(() => visible(journey.page).getByText('No image selected.').isVisible()).toBe(true);
+}
+
+/** Time stands still until the journey moves it on. */
+async function congelarReloj(page: Page): Promise<void> {
+  const inicio = new Date('2024-03-10T10:00:00');
+  await page.clock.install({ time: inicio });
+  await page.clock.pauseAt(new Date(inicio.getTime() + 1000));
+}
+
+describe('start-up and navigation', () => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney();
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  it('opens the start screen, then "home" stands alone as the error page until it exists', async () => {
+    const { page } = journey;
+    await congelarReloj(page);
+    await page.goto(`${journey.appUrl}/detallesEspectaculo`);
+    await esperarRuta(page, '/seleccion_idioma');
+
+    const programa = page.locator('img.seleccion-idioma__programa');
+    const suport = page.locator('img.seleccion-idioma__suport');
+    await expect
+      .poll(() =>
+        Promise.all(
+          [programa, suport].map((img) =>
+            img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth),
+          ),
+        ),
+      )
+      .toEqual([900, 1236]);
+    // Let the page's entering transition end, then look.
+    await page.clock.runFor(1000);
+    expect(await suport.evaluate((el) => el.getBoundingClientRect().height)).toBe(50);
+    expect(await programa.evaluate((el) => el.getBoundingClientRect().width)).toBe(412);
+    await expect.poll(() => visible(page).locator('ion-spinner').isVisible()).toBe(true);
+    await journey.screenshot('spine-01-inicio');
+
+    await page.clock.runFor(3900);
+    expect(new URL(page.url()).pathname).toBe('/seleccion_idioma');
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await esperarRuta(page, '/home');
+    await expect.poll(() => visible(page).getByText('No image selected.').isVisible()).toBe(true);
+    expect(await visible(page).locator('ion-title').innerText()).toBe('Image Picker Example');
+    expect(journey.logs).toContain(LINEA_RUTA + 'home');
+    await journey.screenshot('spine-02-home-pagina-error');
+
+    // "home" is the only route left: the back key leaves the app.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(async () => (await recorded<OrlimRecorder>(page)).salidas).toBe(1);
+    expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it.each([
+    ['a misspelt name', 'gestioRecomendaciones'],
+    ['another letter case', 'Sobre_orlim'],
+    ['a hyphen for the underscore', 'seleccion-idioma'],
+  ])('shows the error page for %s and logs the name', async (_caso, nombre) => {
+    const { page } = journey;
+    await pasarInicio(journey);
+    await abrirRuta(page, nombre);
+    await expect.poll(() => journey.logs.includes(LINEA_RUTA + nombre)).toBe(true);
+    await expect.poll(() => visible(page).getByText('No image selected.').isVisible()).toBe(true);
+  });
+
+  it('shows "paginaError" without a log line', async () => {
+    const { page } = journey;
+    await pasarInicio(journey);
+    const antes = journey.logs.length;
+    await abrirRuta(page, 'paginaError');
+    await expect.poll(() => visible(page).getByText('No image selected.').isVisible()).toBe(true);
+    expect(journey.logs.slice(antes).filter((line) => line.startsWith(LINEA_RUTA))).toEqual([]);
+  });
+
+  it('shows the picked picture on the error page, and the empty text again after a cancelled pick', async () => {
+    const { page } = journey;
+    await pasarInicio(journey);
+    const pagina = visible(page);
+    const boton = pagina.locator('ion-fab-button[title="Pick Image"]');
+    await boton.click();
+    const imagen = pagina.locator('img.pagina-error__imagen');
+    await expect
+      .poll(() => imagen.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth).catch(() => 0))
+      .toBe(320);
+    expect(await imagen.getAttribute('src')).toMatch(/assets\/test\/galeria\.png$/);
+    expect(await pagina.getByText('No image selected.').count()).toBe(0);
+    await journey.screenshot('spine-03-imatge-triada');
+
+    await page.evaluate(() => {
+      if (window.__orlimRecorder) window.__orlimRecorder.cancelarGaleria = true;
+    });
+    await boton.click();
+    await expect.poll(() => pagina.getByText('No image selected.').isVisible()).toBe(true);
+    expect(await imagen.count()).toBe(0);
+    expect((await recorded<OrlimRecorder>(page)).selecciones).toBe(2);
+  });
+});

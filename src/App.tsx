@@ -1,0 +1,49 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useState } from 'react';
+import { Route } from 'react-router-dom';
+
+import { EspectaculosContexto } from './helpers/espectaculos_contexto';
+import { GestorTeclaAtras } from './helpers/GestorTeclaAtras';
+import { pathDeRuta } from './helpers/nombres_rutas';
+import { EspectaculosProvider } from './providers/espectaculos_provider';
+import { RutaDesconocida } from './screens/pagina_error/RutaDesconocida';
+import { getRutas } from './screens/rutas';
+
+export const TITULO_APP = 'La Orlim Tormelia';
+
+const FUTURO_ROUTER = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+let espectaculosUnico: EspectaculosProvider | undefined;
+
+/** The root: makes the one show list loader, created at once, available to every screen. */
+export function AppState({ espectaculos }: { readonly espectaculos?: EspectaculosProvider }) {
+  const [proveedor] = useState(() => espectaculos ?? (espectaculosUnico ??= new EspectaculosProvider()));
+  return (
+    <EspectaculosContexto.Provider value={proveedor}>
+      <MyApp />
+    </EspectaculosContexto.Provider>
+  );
+}
+
+/** The application: the route table under Ionic's router. */
+export function MyApp() {
+  // Push messaging starts here, without waiting, once the app has it.
+  const rutas = getRutas();
+  return (
+    <IonApp>
+      <IonReactRouter future={FUTURO_ROUTER}>
+        <GestorTeclaAtras />
+        <IonRouterOutlet>
+          {[...rutas].map(([nombre, construir]) => (
+            <Route key={nombre} path={pathDeRuta(nombre)} caseSensitive element={construir()} />
+          ))}
+          {/* A parameter route gives each unknown name a page of its own (Ionic would reuse one
+              catch-all page for every unknown address). */}
+          <Route path="/:nombre" element={<RutaDesconocida />} />
+          <Route path="*" element={<RutaDesconocida />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,68 @@
+import { useIonRouter } from '@ionic/react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+
+import { guardarArgumento, leerArgumento } from './argumentos_ruta';
+import { RUTA_HOME, pathDeRuta, type NombreRuta } from './nombres_rutas';
+
+/** The navigation every screen uses; it is also the "context" the dialog helpers take. */
+export interface Navegacion {
+  /** Opens a route over the current one, optionally with one argument object. */
+  push(nombre: NombreRuta, argumento?: unknown): void;
+  /** Puts a route in place of the current one. */
+  reemplazar(nombre: NombreRuta): void;
+  pop(): void;
+  /** Opens "home" as the only route: the back key then leaves the app. */
+  irHome(): void;
+}
+
+/** Stable for the life of the screen, so timers and effects may hold it. */
+export function useNavegacion(): Navegacion {
+  const router = useIonRouter();
+  const navigate = useNavigate();
+  const actual = useRef({ router, navigate });
+  useLayoutEffect(() => {
+    actual.current = { router, navigate };
+  });
+  return useMemo<Navegacion>(
+    () => ({
+      push(nombre, argumento) {
+        // Ionic's router cannot carry state; React Router's history push can.
+        if (argumento === undefined) actual.current.router.push(pathDeRuta(nombre), 'forward', 'push');
+        else void actual.current.navigate(pathDeRuta(nombre), { state: guardarArgumento(argumento) });
+      },
+      reemplazar(nombre) {
+        actual.current.router.push(pathDeRuta(nombre), 'forward', 'replace');
+      },
+      pop() {
+        actual.current.router.goBack();
+      },
+      irHome() {
+        actual.current.router.navigateRoot(pathDeRuta(RUTA_HOME));
+      },
+    }),
+    [],
+  );
+}
+
+/**
+ * The argument the page was opened with. Ionic keeps covered pages mounted and lets them see the
+ * covering page's location, and reuses a page left by "back" for the next push to its path: so
+ * the argument is taken only while the location is the page's own path, anew at each new
+ * location, and kept when an entry without argument (a back step) returns to the page.
+ */
+export function useRouteArgument<T>(): T | undefined {
+  const location = useLocation();
+  const [propio] = useState(location.pathname);
+  const [visto, setVisto] = useState(() => ({
+    clave: location.key,
+    valor: leerArgumento(location.state)?.valor as T | undefined,
+  }));
+  if (location.pathname === propio && location.key !== visto.clave) {
+    const nuevo = leerArgumento(location.state);
+    const valor = nuevo ? (nuevo.valor as T) : visto.valor;
+    setVisto({ clave: location.key, valor });
+    return valor;
+  }
+  return visto.valor;
+}

@@ -1,0 +1,37 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+
+import { useNavegacion } from '../../helpers/navegacion';
+import './SeleccionIdioma.css';
+
+export const ESPERA_SELECCION_IDIOMA_MS = 5000;
+
+const base = import.meta.env.BASE_URL;
+
+/** The start screen: the season programme and the supporters for 5 s, then "home". */
+export function SeleccionIdioma() {
+  const nav = useNavegacion();
+
+  useEffect(() => {
+    const temporizador = setTimeout(() => nav.reemplazar('home'), ESPERA_SELECCION_IDIOMA_MS);
+    return () => clearTimeout(temporizador);
+  }, [nav]);
+
+  return (
+    <IonPage className="seleccion-idioma">
+      <IonContent scrollY={false}>
+        <div className="seleccion-idioma__columna">
+          <img
+            className="seleccion-idioma__programa"
+            src={`${base}assets/programa2024.jpg`}
+            alt="Programa de la temporada 2024"
+          />
+          <img className="seleccion-idioma__suport" src={`${base}assets/suport.jpg`} alt="Amb el suport de" />
+          <div className="seleccion-idioma__espera">
+            <IonSpinner name="circular" color="light" />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
