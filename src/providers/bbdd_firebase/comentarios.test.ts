@@ -1,0 +1,354 @@
+import { readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
+
+import { type RunningBackend, startBackend } from '../../../test/backend';
+import { overrideSettings } from '../../config/settings';
+import { ComentarioEspectaculoModel } from '../../models/comentario_espectaculo_model';
+import { RecomendacionesModel } from '../../models/recomendaciones_model';
+import { PreferenciasUsuario, almacenesEnMemoria } from '../../preferencias';
+import { LINEA_HAY_COMENTARIO } from './comentarios';
+import { BbddFirebase } from './index';
+import {
+  cuerpoValoracion,
+  ESPERA_BASE_VALORACION_MS,
+  ESPERA_MAXIMA_VALORACION_MS,
+  esperaReintento,
+  INTENTOS_VALORACION,
+} from './valoracion';
+
+let backend: RunningBackend;
+const preferencias = new PreferenciasUsuario();
+let log: MockInstance<typeof console.log>;
+let enviadas: MockInstance<typeof fetch>;
+
+beforeAll(async () => {
+  backend = await startBackend({ now: () => Date.UTC(2024, 2, 10, 9) });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  backend.ctx.database.reset();
+  usarBackend(backend);
+  await preferencias.initPrefs(almacenesEnMemoria());
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Passes every request on: it only records what the app sent.
+  enviadas = vi.spyOn(globalThis, 'fetch');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function usarBackend(b: RunningBackend): void {
+  overrideSettings({
+    databaseUrl: b.url,
+    tokenUrl: `${b.url}/securetoken.googleapis.com`,
+    identityUrl: `${b.url}/identitytoolkit.googleapis.com`,
+    apiKey: b.config.apiKey,
+  });
+}
+
+/** Method and body of every database request sent (token exchanges left out). */
+function peticiones(): Array<[string, string | undefined]> {
+  return enviadas.mock.calls
+    .filter(([direccion]) => typeof direccion === 'string' && !direccion.includes('/v1/token'))
+    .map(([, init]) => [init?.method ?? 'GET', typeof init?.body === 'string' ? init.body : undefined]);
+}
+
+const lineaFallo = (etiqueta: string, status: number) =>
+  `TR clase BbddFirebase ${etiqueta} respuesta status code  de la peticion http ERROR!!! ${status}`;
+
+let cuentas = 0;
+
+async function signInAdministrator(): Promise<void> {
+  cuentas += 1;
+  const answer = await fetch(
+    `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.config.apiKey}`,
+    {
+      method: 'POST',
+      body: JSON.stringify({
+        email: `admin${cuentas}@exemple.cat`,
+        password: 'secret-123',
+        returnSecureToken: true,
+      }),
+    },
+  );
+  expect(answer.status).toBe(200);
+  const cuenta = (await answer.json()) as { localId: string; idToken: string; refreshToken: string };
+  backend.ctx.database.write(['administradores', cuenta.localId], true);
+  preferencias.guardarToken(cuenta.idToken);
+  preferencias.guardarRefreshToken(cuenta.refreshToken);
+  enviadas.mockClear();
+}
+
+const CLAVE = '-NshowA';
+
+function sembrarShow(b: RunningBackend, valoracion: { puntuacion?: number; votos?: number }): void {
+  b.ctx.database.write(['espectaculos', CLAVE], {
+    temporada: 2024,
+    titulo: 'El Gegant del Pi',
+    informacion: 'Titelles',
+    mes: 'Febrer',
+    dia: 3,
+    precio: '6',
+    hora: '18:00',
+    urlFoto: 'https://img.example/foto.jpg',
+    aforo: 80,
+    ...valoracion,
+    entradas: { '-R1': { correo: 'a@exemple.cat', entradasAdulto: 2, entradasMenor: 1, anulada: false } },
+  });
+}
+
+function valoracionGuardada(b: RunningBackend = backend): unknown {
+  const show = b.ctx.database.read(['espectaculos', CLAVE]) as Record<string, unknown> | null;
+  return show === null ? null : { puntuacion: show.puntuacion, votos: show.votos };
+}
+
+describe('rating a show', () => {
+  it('averages 0.1 of one vote and a 4 into 2.05 of two votes, leaving the rest of the show alone', async () => {
+    sembrarShow(backend, { puntuacion: 0.1, votos: 1 });
+    await expect(BbddFirebase.actualizaValoracion(CLAVE, 4, 'El Gegant del Pi', '')).resolves.toBe(true);
+    expect(valoracionGuardada()).toEqual({ puntuacion: 2.05, votos: 2 });
+    expect(backend.ctx.database.read(['espectaculos', CLAVE, 'entradas', '-R1', 'entradasAdulto'])).toBe(2);
+    // No comment: no POST, and nothing printed.
+    expect(peticiones()).toEqual([
+      ['GET', undefined],
+      ['PATCH', '{"puntuacion":2.05,"votos":2}'],
+    ]);
+    expect(log).not.toHaveBeenCalled();
+    expect(backend.ctx.database.read(['comentariosEspectaculo'])).toBeNull();
+  });
+
+  it('rates a show stored with a whole average, and writes a whole average as a double', async () => {
+    sembrarShow(backend, { puntuacion: 3, votos: 1 });
+    await expect(BbddFirebase.actualizaValoracion(CLAVE, 5, 'El Gegant del Pi', '')).resolves.toBe(true);
+    expect(peticiones()[1]).toEqual(['PATCH', '{"puntuacion":4.0,"votos":2}']);
+    expect(valoracionGuardada()).toEqual({ puntuacion: 4, votos: 2 });
+  });
+
+  it('counts a first vote of a show that has none', async () => {
+    sembrarShow(backend, {});
+    await expect(BbddFirebase.actualizaValoracion(CLAVE, 3.5, 'El Gegant del Pi', '')).resolves.toBe(true);
+    expect(valoracionGuardada()).toEqual({ puntuacion: 3.5, votos: 1 });
+  });
+
+  it('stores the comment as typed, quotes and line breaks included', async () => {
+    sembrarShow(backend, { puntuacion: 4.5, votos: 2 });
+    const comentario = 'Ens va encantar!\n"Tornarem" l\'any que ve \\ 😀';
+    await expect(BbddFirebase.actualizaValoracion(CLAVE, 5, 'El "Gegant" del Pi', comentario)).resolves.toBe(
+      true,
+    );
+    expect(log.mock.calls).toEqual([[LINEA_HAY_COMENTARIO]]);
+    expect(peticiones().map(([metodo]) => metodo)).toEqual(['GET', 'PATCH', 'POST']);
+
+    await signInAdministrator();
+    const [leido, ...otros] = await BbddFirebase.cargaComentarios();
+    expect(otros).toEqual([]);
+    expect(leido).toEqual(
+      new ComentarioEspectaculoModel({
+        keyBbdd: leido?.keyBbdd,
+        espectaculo: 'El "Gegant" del Pi',
+        comentario,
+      }),
+    );
+    expect(leido?.keyBbdd).toMatch(/^-[A-Za-z0-9_-]{19}$/);
+  });
+
+  it('writes nothing for a key without a show, and prints nothing', async () => {
+    await expect(BbddFirebase.actualizaValoracion('-Nnone', 4, 'Cap', 'Molt bé')).resolves.toBe(false);
+    expect(backend.ctx.database.root()).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('gives up at once when the refusal was no lost race: the rating is out of range', async () => {
+    sembrarShow(backend, { puntuacion: 4, votos: 3 });
+    await expect(BbddFirebase.actualizaValoracion(CLAVE, 6, 'El Gegant del Pi', 'Genial')).resolves.toBe(
+      false,
+    );
+    expect(valoracionGuardada()).toEqual({ puntuacion: 4, votos: 3 });
+    // The comment is still posted: a refused rating does not hold it back.
+    expect(peticiones().map(([metodo]) => metodo)).toEqual(['GET', 'PATCH', 'GET', 'POST']);
+    expect(log.mock.calls).toEqual([[LINEA_HAY_COMENTARIO], [lineaFallo('actualizaValoracion', 401)]]);
+  });
+});
+
+describe('simultaneous ratings', () => {
+  const FAMILIAS = 50;
+  const votos = Array.from({ length: FAMILIAS }, (_, i) => (i % 11) / 2);
+  const media = (3 * 4 + votos.reduce((a, b) => a + b, 0)) / (4 + FAMILIAS);
+
+  async function valorarTodos(): Promise<boolean[]> {
+    log.mockClear();
+    enviadas.mockRestore();
+    return Promise.all(votos.map((v) => BbddFirebase.actualizaValoracion(CLAVE, v, 'El Gegant del Pi', '')));
+  }
+
+  it('count every vote of 50 families rating one show at once', async () => {
+    sembrarShow(backend, { puntuacion: 3, votos: 4 });
+    const resultados = await valorarTodos();
+    expect(resultados.every(Boolean)).toBe(true);
+    const final = valoracionGuardada() as { puntuacion: number; votos: number };
+    expect(final.votos).toBe(4 + FAMILIAS);
+    expect(final.puntuacion).toBeCloseTo(media, 10);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('lose votes when the database takes every write unconditionally (the race the rules close)', async () => {
+    const carpeta = mkdtempSync(join(tmpdir(), 'orlim-rules-'));
+    const reglas = JSON.parse(readFileSync('database.rules.json', 'utf8')) as {
+      rules: { espectaculos: { $espectaculo: Record<string, Record<string, string>> } };
+    };
+    const show = reglas.rules.espectaculos.$espectaculo;
+    for (const miembro of ['puntuacion', 'votos']) {
+      expect(show[miembro]?.['.write']).toContain('+ 1');
+      show[miembro] = { '.write': 'newData.isNumber()', '.validate': 'newData.isNumber()' };
+    }
+    writeFileSync(join(carpeta, 'rules.json'), JSON.stringify(reglas));
+    const sinCondicion = await startBackend({ config: { rulesFile: join(carpeta, 'rules.json') } });
+    try {
+      usarBackend(sinCondicion);
+      sembrarShow(sinCondicion, { puntuacion: 3, votos: 4 });
+      const resultados = await valorarTodos();
+      expect(resultados.every(Boolean)).toBe(true);
+      const final = valoracionGuardada(sinCondicion) as { puntuacion: number; votos: number };
+      expect(final.votos).toBeLessThan(4 + FAMILIAS);
+    } finally {
+      await sinCondicion.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the retry policy', () => {
+  it('writes the average with a fraction always, and the count as a whole number', () => {
+    expect(cuerpoValoracion({ puntuacion: 4, votos: 7 })).toBe('{"puntuacion":4.0,"votos":7}');
+    expect(cuerpoValoracion({ puntuacion: 1 / 3, votos: 3 })).toBe(
+      '{"puntuacion":0.3333333333333333,"votos":3}',
+    );
+  });
+
+  it('waits a random pause whose bound doubles at each retry, up to a cap', () => {
+    const limites = Array.from({ length: INTENTOS_VALORACION - 1 }, (_, i) =>
+      esperaReintento(i + 1, () => 1),
+    );
+    expect(limites.slice(0, 3)).toEqual([
+      ESPERA_BASE_VALORACION_MS,
+      2 * ESPERA_BASE_VALORACION_MS,
+      4 * ESPERA_BASE_VALORACION_MS,
+    ]);
+    expect(Math.max(...limites)).toBe(ESPERA_MAXIMA_VALORACION_MS);
+    expect(esperaReintento(3, () => 0.25)).toBe(ESPERA_BASE_VALORACION_MS);
+    expect(esperaReintento(1, () => 0)).toBe(0);
+  });
+});
+
+describe('comments', () => {
+  const COMENTARIOS = {
+    '-C1': { espectaculo: 'A', comentario: 'Preciós' },
+    '-C2': { espectaculo: 'B', comentario: 'Massa llarg' },
+    '-C3': { espectaculo: 'A', comentario: '' },
+  };
+
+  it('are listed in the order of the answer, counted and deleted all at once by an administrator', async () => {
+    backend.ctx.database.write(['comentariosEspectaculo'], COMENTARIOS);
+    await signInAdministrator();
+    const lista = await BbddFirebase.cargaComentarios();
+    expect(lista.map((c) => [c.keyBbdd, c.espectaculo, c.comentario])).toEqual([
+      ['-C1', 'A', 'Preciós'],
+      ['-C2', 'B', 'Massa llarg'],
+      ['-C3', 'A', ''],
+    ]);
+    await expect(BbddFirebase.cargaNumeroComentarios()).resolves.toBe('3');
+    await expect(BbddFirebase.borrarComentarios()).resolves.toBe(true);
+    await expect(BbddFirebase.cargaNumeroComentarios()).resolves.toBe('0');
+    await expect(BbddFirebase.cargaComentarios()).resolves.toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('are hidden from families: empty list and "0" with their line, and cannot be deleted', async () => {
+    backend.ctx.database.write(['comentariosEspectaculo'], COMENTARIOS);
+    await expect(BbddFirebase.cargaComentarios()).resolves.toEqual([]);
+    await expect(BbddFirebase.cargaNumeroComentarios()).resolves.toBe('0');
+    await expect(BbddFirebase.borrarComentarios()).resolves.toBe(false);
+    expect(log.mock.calls).toEqual([
+      [lineaFallo('cargaNumeroComentarios', 401)],
+      [lineaFallo('cargaNumeroComentarios', 401)],
+    ]);
+    expect(Object.keys(backend.ctx.database.read(['comentariosEspectaculo']) as object)).toHaveLength(3);
+  });
+});
+
+describe('recommendations', () => {
+  const recomendacion = (correo: string, informacion: string) =>
+    new RecomendacionesModel({
+      fecha: '10 : 3 : 2024',
+      correo,
+      informacion,
+      urlVideo: 'https://video.example/1',
+    });
+
+  it('are posted by families, and counted with and without an e-mail address, listed and deleted by an administrator', async () => {
+    const primera = await BbddFirebase.crearRecomendacion(recomendacion('familia@exemple.cat', 'Pallassos'));
+    const segunda = await BbddFirebase.crearRecomendacion(recomendacion('', 'Màgia "de prop"'));
+    expect(backend.ctx.database.read(['recomendaciones', segunda])).toEqual({
+      fecha: '10 : 3 : 2024',
+      correo: '',
+      informacion: 'Màgia "de prop"',
+      urlVideo: 'https://video.example/1',
+    });
+
+    await signInAdministrator();
+    await expect(BbddFirebase.cargaNumeroRecomendaciones()).resolves.toBe('2');
+    await expect(BbddFirebase.cargaNumeroRecomendacionesCorreos()).resolves.toBe('1');
+    const lista = await BbddFirebase.cargaListaRecomendaciones();
+    expect(lista).toEqual([
+      new RecomendacionesModel({ ...recomendacion('familia@exemple.cat', 'Pallassos'), keyBbdd: primera }),
+      new RecomendacionesModel({ ...recomendacion('', 'Màgia "de prop"'), keyBbdd: segunda }),
+    ]);
+
+    await expect(BbddFirebase.borrarRecomendacion(primera)).resolves.toBe(true);
+    await expect(BbddFirebase.cargaNumeroRecomendacionesCorreos()).resolves.toBe('0');
+    await expect(BbddFirebase.cargaNumeroRecomendaciones()).resolves.toBe('1');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('give families "0", an empty list and their lines when read, and refuse what the rules refuse', async () => {
+    const clave = await BbddFirebase.crearRecomendacion(recomendacion('a@exemple.cat', 'Titelles'));
+    await expect(BbddFirebase.cargaListaRecomendaciones()).resolves.toEqual([]);
+    await expect(BbddFirebase.cargaNumeroRecomendaciones()).resolves.toBe('0');
+    await expect(BbddFirebase.cargaNumeroRecomendacionesCorreos()).resolves.toBe('0');
+    await expect(BbddFirebase.borrarRecomendacion(clave)).resolves.toBe(false);
+    await expect(
+      BbddFirebase.crearRecomendacion(recomendacion('a@exemple.cat', 'x'.repeat(2001))),
+    ).resolves.toBe('error');
+    expect(log.mock.calls).toEqual([
+      [lineaFallo('cargaRecomendaciones', 401)],
+      [lineaFallo('cargaNumeroRecomendaciones', 401)],
+      [lineaFallo('cargaNumeroRecomendaciones', 401)],
+      [lineaFallo('subir recomendacion', 401)],
+    ]);
+  });
+
+  it('read as empty from an empty node, without any line', async () => {
+    await signInAdministrator();
+    await expect(BbddFirebase.cargaListaRecomendaciones()).resolves.toEqual([]);
+    await expect(BbddFirebase.cargaNumeroRecomendaciones()).resolves.toBe('0');
+    expect(log).not.toHaveBeenCalled();
+  });
+});
