@@ -1,0 +1,103 @@
+import type { EspectaculosModel } from '../../models/espectaculos_model';
+import type { ReservaModel } from '../../models/reserva_model';
+import {
+  ANCHO_UTIL,
+  type DefinicionDocumento,
+  IMAGEN_FOTO,
+  type Nodo,
+  type NodoTexto,
+  SIN_BORDES,
+  divisor,
+  documento,
+  espacio,
+} from './documento';
+import { SUFIJO_EUROS, TEXTOS_ENTRADA } from './textos';
+
+export interface DatosEntrada {
+  readonly reserva: Pick<
+    ReservaModel,
+    'correo' | 'entradasAdulto' | 'entradasMenor' | 'observaciones' | 'aniversario'
+  >;
+  readonly espectaculo: Pick<EspectaculosModel, 'titulo' | 'dia' | 'mes' | 'hora' | 'precio'>;
+  /** The reservation code: the reservation's database key. */
+  readonly codigo: string;
+  readonly catala: boolean;
+  /** The time and date the ticket was made, as `fechaActualConHora` prints it. */
+  readonly fechaHora: string;
+  /** The show's photo as a data address. */
+  readonly foto: string;
+}
+
+const ALTO_FOTO = 200;
+const ALTO_DIVISOR = 15;
+const ESPACIO = 15;
+const ESPACIO_PIE = 10;
+const COLOR_PAGO = 'red';
+
+const TAMANO = { cabecera: 28, codigo: 15, datos: 19, precio: 22, pie: 10 } as const;
+
+const ENTERO = /^[+-]?\d+$/;
+
+/**
+ * A price of one or two characters is whole euros per ticket of 3 years and over; anything longer
+ * is a word such as "Gratuït" and is printed as it is.
+ */
+export function lineaPrecio(precio: string, entradasAdulto: number): string {
+  if (precio.length !== 1 && precio.length !== 2) return precio;
+  if (!ENTERO.test(precio)) throw new Error(`el precio "${precio}" no es un número entero`);
+  return String(Number.parseInt(precio, 10) * entradasAdulto) + SUFIJO_EUROS;
+}
+
+const linea = (text: string, fontSize: number): NodoTexto => ({ text, fontSize, alignment: 'center' });
+
+/** The photo, scaled into a band of its full height and centred in it. */
+function foto(alto: number): Nodo {
+  return {
+    table: {
+      widths: ['*'],
+      heights: [alto],
+      body: [
+        [
+          {
+            stack: [{ image: IMAGEN_FOTO, fit: [ANCHO_UTIL, alto], alignment: 'center' }],
+            verticalAlignment: 'middle',
+          },
+        ],
+      ],
+    },
+    layout: SIN_BORDES,
+  };
+}
+
+/** The ticket: one A4 page, one centred column, in the family's language. */
+export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
+  const { reserva, espectaculo, codigo } = datos;
+  const t = datos.catala ? TEXTOS_ENTRADA.catala : TEXTOS_ENTRADA.castellano;
+  const contenido: Nodo[] = [
+    linea(espectaculo.titulo, TAMANO.cabecera),
+    linea(t.dia + String(espectaculo.dia) + t.de + espectaculo.mes, TAMANO.cabecera),
+    linea(espectaculo.hora, TAMANO.cabecera),
+    foto(ALTO_FOTO),
+    divisor(ALTO_DIVISOR),
+    linea(t.numeroReserva + codigo, TAMANO.codigo),
+    espacio(ESPACIO),
+    linea(t.correo + reserva.correo, TAMANO.datos),
+    espacio(ESPACIO),
+    linea(t.mayores + String(reserva.entradasAdulto), TAMANO.datos),
+    linea(t.menores + String(reserva.entradasMenor), TAMANO.datos),
+    espacio(ESPACIO),
+    linea(t.aniversario + (reserva.aniversario ?? ''), TAMANO.datos),
+    espacio(ESPACIO),
+    linea(t.observaciones + (reserva.observaciones ?? ''), TAMANO.datos),
+    espacio(ESPACIO),
+    linea(t.precio, TAMANO.precio),
+    linea(lineaPrecio(espectaculo.precio, reserva.entradasAdulto), TAMANO.precio),
+    espacio(ESPACIO),
+    { ...linea(t.pago, TAMANO.precio), color: COLOR_PAGO },
+    espacio(ESPACIO),
+    linea(t.anular, TAMANO.pie),
+    espacio(ESPACIO_PIE),
+    linea(datos.fechaHora, TAMANO.pie),
+  ];
+  return documento(espectaculo.titulo + codigo, datos.foto, contenido);
+}

@@ -1,0 +1,117 @@
+import type { EspectaculosModel } from '../../models/espectaculos_model';
+import type { ReservaModel } from '../../models/reserva_model';
+import { plataforma } from '../../platform';
+import { PreferenciasUsuario } from '../../preferencias';
+import { BbddFirebase } from '../../providers/bbdd_firebase';
+import { fechaActualConHora } from '../../utils/fechas';
+import { definicionEntrada } from './entrada';
+import { generarPdf } from './generador';
+import { fotoComoDatos } from './imagen';
+import { type DatosInforme, definicionInforme } from './informe';
+import { NOMBRE_FOTO, nombreEntrada, nombreInforme } from './nombres';
+import { LINEA_ERROR_PDF } from './textos';
+
+export const TIPO_PDF = 'application/pdf';
+
+/**
+ * Downloads the show's photo into the photo cache and reads it back from there. The reply's status
+ * is not looked at: a refusal's body is no picture, and that fails the document.
+ */
+async function fotoDelEspectaculo(urlFoto: string): Promise<string> {
+  const { documentos } = plataforma();
+  const respuesta = await fetch(urlFoto);
+  const ruta = await documentos.escribir(NOMBRE_FOTO, new Uint8Array(await respuesta.arrayBuffer()));
+  return fotoComoDatos(await documentos.leer(ruta));
+}
+
+/** Writes the whole file and hands it to the phone's viewer without waiting for it. */
+async function guardarYAbrir(nombre: string, pdf: Uint8Array): Promise<string> {
+  const { documentos, abridorArchivos } = plataforma();
+  const ruta = await documentos.escribir(nombre, pdf);
+  // No viewer on the phone is not the document's failure.
+  abridorArchivos.abrir(ruta, TIPO_PDF).catch(() => undefined);
+  return ruta;
+}
+
+function mensaje(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs the report's queries one after the other; an error of any of them is the caller's. */
+export async function datosInforme(
+  espectaculo: Pick<EspectaculosModel, 'keyBbdd' | 'precio'>,
+): Promise<DatosInforme> {
+  const key = espectaculo.keyBbdd;
+  if (key === undefined) throw new Error('el espectaculo no tiene clave de la base de datos');
+  return {
+    numReserves: await BbddFirebase.numReserves(key),
+    numeroAniversaris: await BbddFirebase.numeroAniversaris(key),
+    numObservaciones: await BbddFirebase.numObservaciones(key),
+    numEntradasPorEdades: await BbddFirebase.numEntradasPorEdades(key),
+    ingresosReservas: await BbddFirebase.ingresosReservas(key),
+    entradasConObservacionesYCumples: await BbddFirebase.entradasConObservacionesYCumples(
+      key,
+      espectaculo.precio,
+    ),
+    entradasConObservacionesYCumplesAnuladas:
+      await BbddFirebase.entradasConObservacionesYCumplesAnuladas(key),
+    codigosPorEspectaculo: await BbddFirebase.codigosPorEspectaculo(key),
+  };
+}
+
+/** The attendee report of a show from the figures it prints; true once written and handed over. */
+export async function crearInforme(espectaculo: EspectaculosModel, datos: DatosInforme): Promise<boolean> {
+  try {
+    const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
+    const pdf = await generarPdf(definicionInforme({ espectaculo, datos, foto }));
+    await guardarYAbrir(nombreInforme(espectaculo.titulo), pdf);
+    return true;
+  } catch (error) {
+    console.log(LINEA_ERROR_PDF + mensaje(error));
+    return false;
+  }
+}
+
+/** The app's two PDF documents: the reservation ticket and the attendee report. */
+export const PdfCreator = {
+  /**
+   * The ticket of a reservation just made, in the family's language. Its path joins the tickets
+   * saved on this phone. False, with nothing saved in the list, when the ticket could not be made.
+   */
+  async crearPdfEntrada(
+    reserva: ReservaModel,
+    espectaculo: EspectaculosModel,
+    codigo: string,
+  ): Promise<boolean> {
+    try {
+      const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
+      const preferencias = new PreferenciasUsuario();
+      const definicion = definicionEntrada({
+        reserva,
+        espectaculo,
+        codigo,
+        catala: preferencias.idiomaCatala,
+        fechaHora: fechaActualConHora(),
+        foto,
+      });
+      const ruta = await guardarYAbrir(
+        nombreEntrada(espectaculo.titulo, codigo),
+        await generarPdf(definicion),
+      );
+      preferencias.guardarReservasPath(ruta);
+      return true;
+    } catch (error) {
+      console.log(LINEA_ERROR_PDF + mensaje(error));
+      return false;
+    }
+  },
+
+  /**
+   * The attendee report of a show, replacing an earlier one. The queries run before anything is
+   * written: an error of one of them rejects; a failure to make the document yields false.
+   */
+  async crearPdfEspectaculo(espectaculo: EspectaculosModel): Promise<boolean> {
+    const datos = await datosInforme(espectaculo);
+    return crearInforme(espectaculo, datos);
+  },
+} as const;
