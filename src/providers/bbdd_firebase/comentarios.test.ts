@@ -170,6 +170,16 @@ describe('rating a show', () => {
     expect(leido?.keyBbdd).toMatch(/^-[A-Za-z0-9_-]{19}$/);
   });
 
+  it('keeps the vote when the comment is refused, and reports the whole as failed', async () => {
+    sembrarShow(backend, { puntuacion: 4, votos: 1 });
+    await expect(
+      BbddFirebase.actualizaValoracion(CLAVE, 2, 'El Gegant del Pi', 'x'.repeat(2001)),
+    ).resolves.toBe(false);
+    expect(valoracionGuardada()).toEqual({ puntuacion: 3, votos: 2 });
+    expect(backend.ctx.database.read(['comentariosEspectaculo'])).toBeNull();
+    expect(log.mock.calls).toEqual([[LINEA_HAY_COMENTARIO], [lineaFallo('actualizaValoracion', 200)]]);
+  });
+
   it('writes nothing for a key without a show, and prints nothing', async () => {
     await expect(BbddFirebase.actualizaValoracion('-Nnone', 4, 'Cap', 'Molt bé')).resolves.toBe(false);
     expect(backend.ctx.database.root()).toBeNull();
@@ -211,7 +221,9 @@ describe('simultaneous ratings', () => {
 
   it('lose votes when the database takes every write unconditionally (the race the rules close)', async () => {
     const carpeta = mkdtempSync(join(tmpdir(), 'orlim-rules-'));
-    const reglas = JSON.parse(readFileSync('database.rules.json', 'utf8')) as {
+    const reglas = JSON.parse(
+      readFileSync(join(import.meta.dirname, '../../../database.rules.json'), 'utf8'),
+    ) as {
       rules: { espectaculos: { $espectaculo: Record<string, Record<string, string>> } };
     };
     const show = reglas.rules.espectaculos.$espectaculo;
