@@ -7,12 +7,38 @@ import {
 import { _getTokenAuthFirebase, _refreshSession } from './core';
 import { borrarEspectaculo, cargarEspectaculo, crearEspectaculo } from './espectaculos';
 import {
+  _dineroEntradasMayores,
+  buscarCorreos,
+  codigosPorEspectaculo,
+  correusPerCodi,
+  correusPerCodiReservasAnuladas,
+  entradasConObservacionesYCumples,
+  entradasConObservacionesYCumplesAnuladas,
+  ingresosReservas,
+  nombresCumples,
+  numEntradas,
+  numEntradasPorEdades,
+  numObservaciones,
+  numReserves,
+  numReservesAnuladas,
+  numeroAniversaris,
+  observaciones,
+  recaudacioPerCorreu,
+} from './estadisticas';
+import {
   borrarRecomendacion,
   cargaListaRecomendaciones,
   cargaNumeroRecomendaciones,
   cargaNumeroRecomendacionesCorreos,
   crearRecomendacion,
 } from './recomendaciones';
+import {
+  consultaReserva,
+  eliminaReservaActualializaAforo,
+  placesDisponibles,
+  reservaActualizaAforo,
+  reservaEntrada,
+} from './reservas';
 
 /**
  * The realtime database client: class-level operations without state. Each group of operations
@@ -33,4 +59,26 @@ export class BbddFirebase {
   static readonly cargaNumeroRecomendaciones = cargaNumeroRecomendaciones;
   static readonly cargaNumeroRecomendacionesCorreos = cargaNumeroRecomendacionesCorreos;
   static readonly borrarRecomendacion = borrarRecomendacion;
+  static readonly reservaEntrada = reservaEntrada;
+  static readonly reservaActualizaAforo = reservaActualizaAforo;
+  static readonly consultaReserva = consultaReserva;
+  static readonly eliminaReservaActualializaAforo = eliminaReservaActualializaAforo;
+  static readonly placesDisponibles = placesDisponibles;
+  static readonly numeroAniversaris = numeroAniversaris;
+  static readonly numEntradas = numEntradas;
+  static readonly numObservaciones = numObservaciones;
+  static readonly numReserves = numReserves;
+  static readonly numReservesAnuladas = numReservesAnuladas;
+  static readonly ingresosReservas = ingresosReservas;
+  static readonly _dineroEntradasMayores = _dineroEntradasMayores;
+  static readonly buscarCorreos = buscarCorreos;
+  static readonly recaudacioPerCorreu = recaudacioPerCorreu;
+  static readonly correusPerCodi = correusPerCodi;
+  static readonly correusPerCodiReservasAnuladas = correusPerCodiReservasAnuladas;
+  static readonly numEntradasPorEdades = numEntradasPorEdades;
+  static readonly observaciones = observaciones;
+  static readonly nombresCumples = nombresCumples;
+  static readonly codigosPorEspectaculo = codigosPorEspectaculo;
+  static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
+  static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
 }
