@@ -1,3 +1,4 @@
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement as definirDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as definirModal } from '@ionic/core/components/ion-modal.js';
 
@@ -25,11 +26,11 @@ export async function selectDate(_contexto?: Navegacion): Promise<string> {
   selector.showDefaultButtons = true;
   selector.preferWheel = false;
 
-  const modal = document.createElement('ion-modal');
-  modal.classList.add('selector-fecha');
-  modal.backdropDismiss = true;
-  modal.append(selector);
-  (document.querySelector('ion-app') ?? document.body).append(modal);
+  const modal = await modalController.create({
+    component: selector,
+    cssClass: 'selector-fecha',
+    backdropDismiss: true,
+  });
 
   let elegida: Date | null = null;
   selector.addEventListener('ionChange', (evento: Event) => {
@@ -41,6 +42,5 @@ export async function selectDate(_contexto?: Navegacion): Promise<string> {
 
   await modal.present();
   await modal.onDidDismiss();
-  modal.remove();
   return textoFechaHora(elegida ?? ahora);
 }
