@@ -40,16 +40,13 @@ export async function serveApp(settings: Partial<Record<SettingName, string>>): 
   const script = `<script>window.__ORLIM_SETTINGS__=${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;
   const index = readFileSync(join(E2E_BUILD, 'index.html'), 'utf8').replace('<head>', `<head>${script}`);
   const server = Fastify();
-  await server.register(fastifyStatic, { root: E2E_BUILD, index: false, wildcard: false });
   const sendIndex = (_request: unknown, reply: FastifyReply): FastifyReply =>
     reply.type('text/html; charset=utf-8').send(index);
+  await server.register(fastifyStatic, { root: E2E_BUILD, index: false, wildcard: true });
   server.get('/', sendIndex);
   server.get('/index.html', sendIndex);
-  server.get('/*', (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (path.includes('.') && existsSync(join(E2E_BUILD, path))) return reply.sendFile(path.slice(1));
-    return sendIndex(request, reply);
-  });
+  // Routes of the app are paths without a file behind them: answer them with the app.
+  server.setNotFoundHandler(sendIndex);
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   return { url, server };
 }
