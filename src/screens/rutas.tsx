@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
+import { Agraiments } from './cliente_paginas/Agraiments';
+import { HomeScreen } from './cliente_paginas/HomeScreen';
+import { MesuresCovid } from './cliente_paginas/MesuresCovid';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
+import { SobreOrlim } from './cliente_paginas/SobreOrlim';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;
@@ -12,7 +16,11 @@ export type ConstructorPantalla = () => ReactElement;
  */
 export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
   return new Map<NombreRuta, ConstructorPantalla>([
+    ['home', () => <HomeScreen />],
     ['paginaError', () => <PaginaError />],
+    ['agraiments', () => <Agraiments />],
+    ['sobre_orlim', () => <SobreOrlim />],
+    ['mesures_covid', () => <MesuresCovid />],
     ['seleccion_idioma', () => <SeleccionIdioma />],
   ]);
 }

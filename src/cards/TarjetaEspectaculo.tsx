@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+
+import type { EspectaculosModel } from '../models/espectaculos_model';
+import { colorCss } from '../utils/colores';
+import { colorTextoSobre, textoFechaTarjeta } from './tarjetas';
+import { ImagenDifuminada } from './ImagenDifuminada';
+
+interface Props {
+  readonly espectaculo: EspectaculosModel;
+  /** Palette colour of the title and date bands. */
+  readonly color: number;
+  readonly catala: boolean;
+  readonly onAbrir: (espectaculo: EspectaculosModel) => void;
+}
+
+/** One card of the stack: the photo, the title band on top and the date band below. */
+export function TarjetaEspectaculo({ espectaculo, color, catala, onAbrir }: Props) {
+  const estilo = {
+    '--color-tarjeta': colorCss(color),
+    '--color-texto-tarjeta': colorTextoSobre(color),
+  } as CSSProperties;
+  return (
+    <div className="tarjeta-espectaculo" style={estilo}>
+      <ImagenDifuminada
+        className="tarjeta-espectaculo__foto"
+        src={espectaculo.urlFoto}
+        alt={espectaculo.titulo}
+        onClick={() => onAbrir(espectaculo)}
+      />
+      <div className="tarjeta-espectaculo__titulo">
+        <span>{espectaculo.titulo}</span>
+      </div>
+      <div className="tarjeta-espectaculo__fecha">
+        <span>{textoFechaTarjeta(espectaculo, catala)}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import type { EspectaculosModel } from '../models/espectaculos_model';
+import { mesCastellano } from '../utils/fechas';
+
+/**
+ * The cards effect in endless mode needs this many slides (the current one plus the cards it
+ * keeps on either side); fewer shows are repeated, whole, until there are enough.
+ */
+export const MINIMO_TARJETAS_BUCLE = 9;
+
+export interface Tarjeta<T> {
+  readonly espectaculo: T;
+  /** Position of the show in the list: its palette colour. */
+  readonly indice: number;
+  /** Unique among the slides, also across the repetitions. */
+  readonly clave: string;
+}
+
+/** The slides of the card stack: the shows in order, the list repeated whole as loop mode needs. */
+export function tarjetasEnBucle<T>(
+  espectaculos: readonly T[],
+  minimo: number = MINIMO_TARJETAS_BUCLE,
+): Tarjeta<T>[] {
+  if (espectaculos.length === 0) return [];
+  const vueltas = Math.max(1, Math.ceil(minimo / espectaculos.length));
+  const tarjetas: Tarjeta<T>[] = [];
+  for (let vuelta = 0; vuelta < vueltas; vuelta++) {
+    espectaculos.forEach((espectaculo, indice) => {
+      tarjetas.push({ espectaculo, indice, clave: `${vuelta}-${indice}` });
+    });
+  }
+  return tarjetas;
+}
+
+/** Card i takes palette entry i; beyond the palette the colours start again. */
+export function colorTarjeta(indice: number, paleta: readonly number[]): number {
+  const color = paleta[indice % paleta.length];
+  if (color === undefined) throw new Error('empty palette');
+  return color;
+}
+
+/** The date band: "12  Març" (two blanks) in Catalan, "12 Marzo" in Spanish. */
+export function textoFechaTarjeta(
+  espectaculo: Pick<EspectaculosModel, 'dia' | 'mes'>,
+  catala: boolean,
+): string {
+  return catala
+    ? `${espectaculo.dia}  ${espectaculo.mes}`
+    : `${espectaculo.dia} ${mesCastellano(espectaculo.mes)}`;
+}
+
+const INK = '#1f1a3d';
+const BLANCO = '#ffffff';
+
+/** Text colour that reads well on a palette colour: ink on the light ones, white on the dark. */
+export function colorTextoSobre(argb: number): string {
+  const lineal = (canal: number) => {
+    const c = canal / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminancia =
+    0.2126 * lineal((argb >>> 16) & 0xff) +
+    0.7152 * lineal((argb >>> 8) & 0xff) +
+    0.0722 * lineal(argb & 0xff);
+  return luminancia > 0.3 ? INK : BLANCO;
+}

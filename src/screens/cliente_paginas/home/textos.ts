@@ -1,0 +1,29 @@
+export interface Bilingue {
+  readonly ca: string;
+  readonly es: string;
+}
+
+export function enIdioma(texto: Bilingue, catala: boolean): string {
+  return catala ? texto.ca : texto.es;
+}
+
+export const TEXTOS_HOME = {
+  titulo: { ca: 'Propers espectacles', es: 'Próximos espectaculos' },
+  tituloSlider: { ca: 'Recomana i valora espectacles', es: 'Recomienda y valora espectáculos' },
+  administradors: { ca: 'Administradors', es: 'Administradors' },
+  reserves: { ca: 'Les meves reserves', es: 'Mis reservas' },
+  anular: { ca: 'Anular reserva', es: 'Anular reserva' },
+  subscriu: { ca: 'Subscriu-te', es: 'Subscríbete' },
+  sobreOrlim: { ca: 'Sobre la Orlim', es: 'Sobre la Orlim' },
+  novaTemporada: { ca: 'Nova temporada', es: 'Nueva temporada' },
+  menu: { ca: 'Menú', es: 'Menú' },
+  facebook: { ca: 'Facebook', es: 'Facebook' },
+  instagram: { ca: 'Instagram', es: 'Instagram' },
+  correu: { ca: 'Escriu-nos', es: 'Escríbenos' },
+  // The flag shows the other language, and so does its label.
+  idioma: { ca: 'Castellano', es: 'Català' },
+} as const satisfies Record<string, Bilingue>;
+
+export const IMAGEN_NOVA_TEMPORADA = 'assets/nova_temporada.jpg';
+export const BANDERA_ESPANA = 'assets/banderaEspana.png';
+export const BANDERA_CATALANA = 'assets/banderaCatalana.png';

@@ -1,0 +1,69 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+import { pathDeRuta, RUTA_HOME } from '../../../helpers/nombres_rutas';
+import { BANNER_SUPORT } from './textos';
+import './PaginaInformacion.css';
+
+const base = import.meta.env.BASE_URL;
+
+interface Props {
+  readonly clase: string;
+  readonly titulo: string;
+  /** The bar's colour; the theme's when absent. */
+  readonly colorBarra?: string;
+  readonly imagen: string;
+  readonly altoImagen: number;
+  /** Paragraphs separated by an empty line. */
+  readonly texto: string;
+  /** "natural": as wide as the screen at its own proportions; "franja": 50 high. */
+  readonly banner: 'natural' | 'franja';
+}
+
+/** The common layout of the information pages: picture, text, empty space, supporters' banner. */
+export function PaginaInformacion({ clase, titulo, colorBarra, imagen, altoImagen, texto, banner }: Props) {
+  const barra = colorBarra ? ({ '--background': colorBarra } as CSSProperties) : undefined;
+  return (
+    <IonPage className={`pagina-informacion ${clase}`}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="pagina-informacion__barra" style={barra}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={pathDeRuta(RUTA_HOME)} text="" />
+          </IonButtons>
+          <IonTitle className="pagina-informacion__titulo">{titulo}</IonTitle>
+          {/* As wide as the back button, so that the title sits in the middle of the bar. */}
+          <IonButtons slot="end" className="pagina-informacion__contrapeso" aria-hidden="true" />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="pagina-informacion__columna">
+          <img
+            className="pagina-informacion__imagen"
+            src={base + imagen}
+            alt=""
+            style={{ height: altoImagen }}
+          />
+          <div className="pagina-informacion__texto">
+            {texto.split(/\n\s*\n/).map((parrafo, i) => (
+              <p key={i}>{parrafo}</p>
+            ))}
+          </div>
+          <div className="pagina-informacion__espacio" />
+          <img
+            className={`pagina-informacion__banner pagina-informacion__banner--${banner}`}
+            src={base + BANNER_SUPORT}
+            alt="Amb el suport de"
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
