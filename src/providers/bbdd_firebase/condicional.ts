@@ -125,6 +125,7 @@ export async function actualizarCondicional<T>(
     const escritura = await escribirSiCoincide(direccion, decision.escribir, etag);
     if (escritura.status === 200) return { tipo: 'hecho', resultado: null };
     if (escritura.status === STATUS_CONDICION_FALLIDA) {
+      if (intento + 1 === reintentos.intentos) break;
       if (intento === 0 && escritura.etag !== null) {
         lectura = { status: 200, valor: escritura.valor, etag: escritura.etag };
       } else {
