@@ -316,32 +316,28 @@ describe('many phones at once', () => {
     expect(aforoDe(show)).toBeGreaterThan(INICIO - totalEntradas);
   });
 
-  describe.each([
+  /** Two phones cancel one reservation found by one lookup (2 + 1 on 7 places). */
+  async function anularDues(escalonat: boolean, condicional: boolean): Promise<[boolean[], string]> {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+    const anular = (): Promise<boolean> =>
+      BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1, { condicional });
+    const resultats = escalonat ? [await anular(), await anular()] : await Promise.all([anular(), anular()]);
+    return [resultats, show];
+  }
+
+  it.each([
     { cas: 'at the same moment', escalonat: false },
     { cas: 'the second after the first finished', escalonat: true },
-  ])('two cancellations of one reservation from one lookup, $cas', ({ escalonat }) => {
-    async function anularDues(show: string, condicional: boolean): Promise<boolean[]> {
-      const anular = (): Promise<boolean> =>
-        BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1, { condicional });
-      if (escalonat) return [await anular(), await anular()];
-      return Promise.all([anular(), anular()]);
-    }
+  ])('two cancellations of one reservation, $cas, give its places back once', async ({ escalonat }) => {
+    const [resultats, show] = await anularDues(escalonat, true);
+    expect(resultats).toEqual([true, true]);
+    expect(aforoDe(show)).toBe(10);
+    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
+  });
 
-    it('give the places back once', async () => {
-      const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
-      await expect(anularDues(show, true)).resolves.toEqual([true, true]);
-      expect(aforoDe(show)).toBe(10);
-      expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-    });
-
-    it.runIf(escalonat)(
-      'negative control: written unconditionally they give the places back twice',
-      async () => {
-        const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
-        await anularDues(show, false);
-        expect(aforoDe(show)).toBe(13);
-      },
-    );
+  it('negative control: written unconditionally, the second cancellation gives the places back again', async () => {
+    const [, show] = await anularDues(true, false);
+    expect(aforoDe(show)).toBe(13);
   });
 
   it('many reservations cancelled twice at once while others reserve: places end where the counts say', async () => {
