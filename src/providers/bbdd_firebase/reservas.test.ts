@@ -255,6 +255,14 @@ describe('cancelling', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('cancels an old reservation stored without anulada like an active one', async () => {
+    const { anulada: _sense, ...antiga } = stored('antiga@exemple.cat', 1, 1);
+    const show = seedShow(5, { '-Nr1': antiga });
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 1, 1)).resolves.toBe(true);
+    expect(aforoDe(show)).toBe(7);
+    expect(reservaDe(show, '-Nr1')).toEqual(stored('antiga@exemple.cat', 0, 0, true));
+  });
+
   it('answers false for a reservation that does not exist and changes nothing', async () => {
     const show = seedShow(7);
     await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nnoexisteix', 2, 1)).resolves.toBe(

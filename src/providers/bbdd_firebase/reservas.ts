@@ -124,8 +124,8 @@ export async function consultaReserva(
 /**
  * Cancels a reservation and gives its places back, exactly once however many phones cancel it at
  * the same moment: the reservation is first marked cancelled with a write that only succeeds while
- * it is still active, and only the phone whose write succeeded gives the places back. True when the
- * reservation ends cancelled with its places given back (by this call or an earlier one).
+ * it is still active, and only the phone whose write succeeded gives the places back. True when
+ * this call gave the places back, or found the reservation already cancelled by another.
  */
 export async function eliminaReservaActualializaAforo(
   claveEspectaculo: string,
@@ -150,7 +150,9 @@ export async function eliminaReservaActualializaAforo(
   const marca = await actualizarCondicional<'ya_anulada' | 'no_existe'>(
     direccionAnulada,
     (actual) => {
-      if (actual === false) return { escribir: true };
+      // Absent too: an old reservation stored without `anulada` is cancelled like an active one,
+      // and for a missing reservation the rules refuse the write.
+      if (actual === false || actual === null) return { escribir: true };
       return { fin: actual === true ? 'ya_anulada' : 'no_existe' };
     },
     reintentos,
