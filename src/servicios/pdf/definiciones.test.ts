@@ -136,7 +136,7 @@ describe('definicionEntrada', () => {
 
     expect(bloques(definicion.content).filter((bloque) => !/^(space|divider|band)/.test(bloque))).toEqual([
       '28 center: La lluna en un cove',
-      '28 center: Dia 23 de  Març',
+      '28 center: Dia 23 de  Marzo',
       '28 center: 18:00',
       '15 center: Número reserva: -NresCode0001',
       '19 center: Correu asociado a la reserva:  familia.puig@exemple.cat',

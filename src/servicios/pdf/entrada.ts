@@ -1,5 +1,6 @@
 import type { EspectaculosModel } from '../../models/espectaculos_model';
 import type { ReservaModel } from '../../models/reserva_model';
+import { mesCastellano } from '../../utils/fechas';
 import {
   ANCHO_UTIL,
   type DefinicionDocumento,
@@ -75,7 +76,14 @@ export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
   const t = datos.catala ? TEXTOS_ENTRADA.catala : TEXTOS_ENTRADA.castellano;
   const contenido: Nodo[] = [
     linea(espectaculo.titulo, TAMANO.cabecera),
-    linea(t.dia + String(espectaculo.dia) + t.de + espectaculo.mes, TAMANO.cabecera),
+    // Spanish tickets translate the stored Catalan month, as every Spanish screen does.
+    linea(
+      t.dia +
+        String(espectaculo.dia) +
+        t.de +
+        (datos.catala ? espectaculo.mes : mesCastellano(espectaculo.mes)),
+      TAMANO.cabecera,
+    ),
     linea(espectaculo.hora, TAMANO.cabecera),
     foto(ALTO_FOTO),
     divisor(ALTO_DIVISOR),

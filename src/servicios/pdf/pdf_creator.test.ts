@@ -194,7 +194,7 @@ describe('crearPdfEntrada', () => {
       reservaCambios: { observaciones: undefined, aniversario: undefined },
       lineas: [
         'La lluna en un cove',
-        'Dia 23 de Març',
+        'Dia 23 de Marzo',
         '18:00',
         'Número reserva: -NresCode0001',
         'Correu asociado a la reserva: familia.puig@exemple.cat',
