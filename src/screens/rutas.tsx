@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
 import { Agraiments } from './cliente_paginas/Agraiments';
+import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
 import { HomeScreen } from './cliente_paginas/HomeScreen';
 import { MesuresCovid } from './cliente_paginas/MesuresCovid';
+import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
 import { PaginaError } from './pagina_error/PaginaError';
@@ -18,6 +20,8 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
   return new Map<NombreRuta, ConstructorPantalla>([
     ['home', () => <HomeScreen />],
     ['paginaError', () => <PaginaError />],
+    ['detallesEspectaculo', () => <DetallesEspectaculo />],
+    ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],
     ['mesures_covid', () => <MesuresCovid />],

@@ -1,0 +1,110 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { bulbOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { delayMensaje } from '../../helpers/dialogos';
+import { Loading } from '../../helpers/Loading';
+import { useNavegacion } from '../../helpers/navegacion';
+import { PreferenciasUsuario } from '../../preferencias';
+import { BbddFirebase } from '../../providers/bbdd_firebase';
+import { crearRegistroRecomendacion } from './recomienda_espectaculo/recomendacion';
+import { TEXTOS_RECOMIENDA, VALORES_INICIALES } from './recomienda_espectaculo/textos';
+import { useClaveVisita } from './recomienda_espectaculo/visita';
+import { segunIdioma } from './texto_idioma';
+import './RecomiendaEspectaculo.css';
+
+const ERROR = 'error';
+
+/** The form on which a family proposes a show for the association to bring. */
+export function RecomiendaEspectaculo() {
+  const visita = useClaveVisita();
+  return <Formulario key={visita} />;
+}
+
+/** A field the family never touched is null: it stores its Catalan start value. */
+type Escrito = string | null;
+
+function Formulario() {
+  const nav = useNavegacion();
+  const catala = new PreferenciasUsuario().idiomaCatala;
+  const [informacio, setInformacio] = useState<Escrito>(null);
+  const [url, setUrl] = useState<Escrito>(null);
+  const [correo, setCorreo] = useState<Escrito>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const t = (par: readonly [string, string]) => segunIdioma(par, catala);
+
+  // No field is checked and the button is never disabled: every press sends a recommendation.
+  const _boton = async () => {
+    setOcupado(true);
+    const registro = crearRegistroRecomendacion({
+      informacion: informacio ?? VALORES_INICIALES.informacion,
+      urlVideo: url ?? VALORES_INICIALES.urlVideo,
+      correo: correo ?? VALORES_INICIALES.correo,
+    });
+    let clave: string;
+    try {
+      clave = await BbddFirebase.crearRecomendacion(registro);
+    } catch (error) {
+      // No connection: told like a refusal rather than left waiting for ever.
+      console.error(error);
+      clave = ERROR;
+    }
+    if (clave === ERROR) delayMensaje(nav, t(TEXTOS_RECOMIENDA.errorTitulo), t(TEXTOS_RECOMIENDA.errorTexto));
+    else delayMensaje(nav, t(TEXTOS_RECOMIENDA.exitoTitulo), t(TEXTOS_RECOMIENDA.exitoTexto));
+  };
+
+  return (
+    <IonPage className="recomienda-espectaculo">
+      <IonContent>
+        <div className="recomienda-espectaculo__cuerpo">
+          <div className="recomienda-espectaculo__insignia" aria-hidden="true">
+            <IonIcon icon={bulbOutline} />
+          </div>
+          <h1 className="recomienda-espectaculo__titulo">{t(TEXTOS_RECOMIENDA.titulo)}</h1>
+          <div className="recomienda-espectaculo__divisor" />
+          <IonTextarea
+            className="recomienda-espectaculo__campo recomienda-espectaculo__informacio"
+            fill="outline"
+            label={t(TEXTOS_RECOMIENDA.informacio)}
+            labelPlacement="floating"
+            placeholder={t(TEXTOS_RECOMIENDA.informacio)}
+            inputmode="text"
+            rows={6}
+            autoGrow
+            value={informacio ?? ''}
+            onIonInput={(evento) => setInformacio(evento.detail.value ?? '')}
+          />
+          <div className="recomienda-espectaculo__divisor" />
+          {ocupado && <Loading />}
+          <IonInput
+            className="recomienda-espectaculo__campo"
+            fill="outline"
+            type="text"
+            inputmode="text"
+            label={t(TEXTOS_RECOMIENDA.url)}
+            labelPlacement="floating"
+            placeholder={t(TEXTOS_RECOMIENDA.url)}
+            value={url ?? ''}
+            onIonInput={(evento) => setUrl(String(evento.detail.value ?? ''))}
+          />
+          <div className="recomienda-espectaculo__divisor" />
+          <IonInput
+            className="recomienda-espectaculo__campo recomienda-espectaculo__correo"
+            fill="outline"
+            type="text"
+            inputmode="text"
+            label={t(TEXTOS_RECOMIENDA.correo)}
+            labelPlacement="floating"
+            placeholder={t(TEXTOS_RECOMIENDA.correo)}
+            value={correo ?? ''}
+            onIonInput={(evento) => setCorreo(String(evento.detail.value ?? ''))}
+          />
+          <div className="recomienda-espectaculo__divisor" />
+          <IonButton className="recomienda-espectaculo__boton" shape="round" onClick={() => void _boton()}>
+            {t(TEXTOS_RECOMIENDA.enviar)}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+
+const base = import.meta.env.BASE_URL;
+export const IMAGEN_CARGANDO = `${base}assets/loading.gif`;
+
+interface Props {
+  /** Without an address the placeholder stays. */
+  readonly src: string | undefined;
+  readonly alt: string;
+  readonly className?: string;
+}
+
+/** A network picture that fades in over the loading placeholder once it has arrived. */
+export function ImagenConEspera({ src, alt, className }: Props) {
+  const [cargada, setCargada] = useState<string | null>(null);
+  const lista = cargada === src;
+  return (
+    <div className={`imagen-espera ${className ?? ''}`}>
+      {!lista && <img className="imagen-espera__marcador" src={IMAGEN_CARGANDO} alt="" aria-hidden="true" />}
+      {src !== undefined && src !== '' && (
+        <img
+          className={`imagen-espera__imagen${lista ? ' imagen-espera__imagen--lista' : ''}`}
+          src={src}
+          alt={alt}
+          decoding="async"
+          onLoad={() => setCargada(src)}
+        />
+      )}
+    </div>
+  );
+}
