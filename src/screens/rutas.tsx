@@ -3,9 +3,12 @@ import type { ReactElement } from 'react';
 import type { NombreRuta } from '../helpers/nombres_rutas';
 import { Agraiments } from './cliente_paginas/Agraiments';
 import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
+import { EliminiarReserva } from './cliente_paginas/EliminiarReserva';
+import { GestionReserva } from './cliente_paginas/GestionReserva';
 import { HomeScreen } from './cliente_paginas/HomeScreen';
 import { MesuresCovid } from './cliente_paginas/MesuresCovid';
 import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
+import { ReservaEntradas } from './cliente_paginas/ReservaEntradas';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
 import { PaginaError } from './pagina_error/PaginaError';
@@ -21,7 +24,10 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['home', () => <HomeScreen />],
     ['paginaError', () => <PaginaError />],
     ['detallesEspectaculo', () => <DetallesEspectaculo />],
+    ['reservaEspectaculo', () => <ReservaEntradas />],
+    ['gestionReserva', () => <GestionReserva />],
     ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
+    ['eliminarReserva', () => <EliminiarReserva />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],
     ['mesures_covid', () => <MesuresCovid />],

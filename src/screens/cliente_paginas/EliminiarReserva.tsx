@@ -1,0 +1,212 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+
+import { settings } from '../../config/settings';
+import { delayMensaje, mostrarAlerta } from '../../helpers/dialogos';
+import { useEspectaculos } from '../../helpers/espectaculos_contexto';
+import { Loading } from '../../helpers/Loading';
+import { useNavegacion } from '../../helpers/navegacion';
+import { pathDeRuta, RUTA_HOME } from '../../helpers/nombres_rutas';
+import { tecladoBajar } from '../../helpers/teclado';
+import { PreferenciasUsuario } from '../../preferencias';
+import { BbddFirebase } from '../../providers/bbdd_firebase';
+import { colorAleatorio } from '../../utils/colores';
+import {
+  type ReservaEncontrada,
+  _buscarCodigoEspectaculo,
+  _comprobarVariables,
+  reservaMostrable,
+  titulosEspectaculos,
+} from './reservas/cancelacion';
+import { MostrarDatos } from './reservas/MostrarDatos';
+import { TEXTOS_ELIMINAR, enIdioma } from './reservas/textos';
+import './EliminiarReserva.css';
+
+interface Visita {
+  readonly numero: number;
+  readonly catala: boolean;
+  readonly color: string;
+}
+
+const nuevaVisita = (numero: number): Visita => ({
+  numero,
+  catala: new PreferenciasUsuario().idiomaCatala,
+  color: colorAleatorio(),
+});
+
+/** Finding a reservation by its e-mail address and show, and cancelling it. */
+export function EliminiarReserva() {
+  const [visita, setVisita] = useState(() => nuevaVisita(0));
+  // Ionic keeps the page for the next visit: each visit starts empty, in the language of the moment.
+  useIonViewWillEnter(() => setVisita((actual) => nuevaVisita(actual.numero + 1)));
+  return <EliminiarReservaState key={visita.numero} catala={visita.catala} color={visita.color} />;
+}
+
+interface PropsEstado {
+  readonly catala: boolean;
+  readonly color: string;
+}
+
+/** Results of the last search: none yet, or what it found (null: not found). */
+type Resultado =
+  { readonly mostrado: false } | { readonly mostrado: true; readonly reserva: ReservaEncontrada | null };
+
+function EliminiarReservaState({ catala, color }: PropsEstado) {
+  const nav = useNavegacion();
+  const posteriores = useEspectaculos().espectaculosPosteriores;
+  const t = (texto: { ca: string; es: string }) => enIdioma(texto, catala);
+
+  const [correo, setCorreo] = useState('');
+  const [titulo, setTitulo] = useState<string | null>(null);
+  const [claveEspectaculo, setClaveEspectaculo] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [resultado, setResultado] = useState<Resultado>({ mostrado: false });
+  // A press while a request is under way, or after the cancellation succeeded, does nothing.
+  const ocupado = useRef(false);
+  const anulada = useRef(false);
+
+  const titulos = titulosEspectaculos(posteriores);
+  const habilitada = _comprobarVariables(correo, titulo);
+
+  const _botonBuscar = async () => {
+    if (!habilitada || ocupado.current || anulada.current) return;
+    tecladoBajar(nav);
+    ocupado.current = true;
+    setBusy(true);
+    try {
+      const clave = claveEspectaculo;
+      const reserva = clave === undefined ? null : await BbddFirebase.consultaReserva(correo, clave);
+      setResultado({
+        mostrado: true,
+        reserva: clave === undefined ? null : reservaMostrable(reserva, clave),
+      });
+    } catch (error) {
+      console.error(error);
+      mostrarAlerta(nav, t(TEXTOS_ELIMINAR.errorConexion));
+    } finally {
+      ocupado.current = false;
+      setBusy(false);
+    }
+  };
+
+  const _eliminar = async (reserva: ReservaEncontrada) => {
+    if (ocupado.current || anulada.current) return;
+    ocupado.current = true;
+    setBusy(true);
+    let hecha = false;
+    try {
+      hecha = await BbddFirebase.eliminaReservaActualializaAforo(
+        reserva.claveEspectaculo,
+        reserva.claveReserva,
+        reserva.adultos,
+        reserva.menores,
+      );
+    } catch (error) {
+      console.error(error);
+    }
+    // The ticket leaves the list whatever the outcome: the reservation may already read cancelled.
+    new PreferenciasUsuario().eliminarPathReserva(reserva.claveReserva);
+    ocupado.current = false;
+    setBusy(false);
+    if (hecha) {
+      anulada.current = true;
+      delayMensaje(nav, t(TEXTOS_ELIMINAR.titulo), t(TEXTOS_ELIMINAR.exito));
+    } else {
+      mostrarAlerta(
+        nav,
+        t(TEXTOS_ELIMINAR.error) + settings().supportEmail + '\n' + t(TEXTOS_ELIMINAR.gracias),
+      );
+    }
+  };
+
+  return (
+    <IonPage className="eliminar-reserva">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="eliminar-reserva__barra" style={{ '--background': color } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={pathDeRuta(RUTA_HOME)} text="" />
+          </IonButtons>
+          <IonTitle className="eliminar-reserva__titulo">{t(TEXTOS_ELIMINAR.titulo)}</IonTitle>
+          {/* As wide as the back button, so that the title sits in the middle of the bar. */}
+          <IonButtons slot="end" className="eliminar-reserva__contrapeso" aria-hidden="true" />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="eliminar-reserva__contenido">
+        <div className="eliminar-reserva__columna">
+          <section className="eliminar-reserva__tarjeta">
+            <h2 className="eliminar-reserva__cabecera">{t(TEXTOS_ELIMINAR.cabecera)}</h2>
+            <IonInput
+              className="eliminar-reserva__correo"
+              fill="outline"
+              labelPlacement="floating"
+              label={t(TEXTOS_ELIMINAR.correo)}
+              placeholder={t(TEXTOS_ELIMINAR.correo)}
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              value={correo}
+              onIonInput={(evento) => setCorreo(evento.detail.value ?? '')}
+            />
+            <hr className="eliminar-reserva__divisor" />
+            <h2 className="eliminar-reserva__cabecera">{t(TEXTOS_ELIMINAR.seleccion)}</h2>
+            <IonSelect
+              className="eliminar-reserva__espectaculo"
+              aria-label={t(TEXTOS_ELIMINAR.seleccion)}
+              fill="outline"
+              interface="popover"
+              interfaceOptions={{ cssClass: 'eliminar-reserva__opciones', size: 'cover' }}
+              placeholder={t(TEXTOS_ELIMINAR.seleccion)}
+              value={titulo ?? undefined}
+              onIonChange={(evento) => {
+                const elegido: unknown = evento.detail.value;
+                if (typeof elegido !== 'string') return;
+                setTitulo(elegido);
+                setClaveEspectaculo(_buscarCodigoEspectaculo(posteriores, elegido));
+              }}
+            >
+              {titulos.map((texto, indice) => (
+                <IonSelectOption key={`${indice}-${texto}`} value={texto}>
+                  {texto}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonButton
+              className={`eliminar-reserva__buscar${habilitada ? '' : ' eliminar-reserva__buscar--inactivo'}`}
+              shape="round"
+              expand="block"
+              color={habilitada ? 'primary' : 'medium'}
+              aria-disabled={!habilitada}
+              onClick={() => void _botonBuscar()}
+            >
+              {t(TEXTOS_ELIMINAR.buscar)}
+            </IonButton>
+          </section>
+          {busy && <Loading />}
+          {resultado.mostrado && (
+            <MostrarDatos
+              reserva={resultado.reserva}
+              catala={catala}
+              alEliminar={() => {
+                if (resultado.reserva) void _eliminar(resultado.reserva);
+              }}
+              alCancelar={() => nav.pop()}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,103 @@
+/** A text of the public screens in its two languages. */
+export interface Bilingue {
+  readonly ca: string;
+  readonly es: string;
+}
+
+export function enIdioma(texto: Bilingue, catala: boolean): string {
+  return catala ? texto.ca : texto.es;
+}
+
+const igual = (texto: string): Bilingue => ({ ca: texto, es: texto });
+
+/** The ticket reservation screen. */
+export const TEXTOS_RESERVA = {
+  correo: igual('Email'),
+  mayores: { ca: 'Entrades assistents majors 3 anys', es: 'Entradas asistentes mayores de 3 años' },
+  menores: { ca: 'Entrades assistents menors 3 anys', es: 'Entradas asistentes menores de 3 años' },
+  observaciones: { ca: 'Necessitats especials a destacar?', es: '¿Necesidades especiales a destacar?' },
+  aniversario: {
+    ca: "Durant el més és l'aniversari d'algun menor?",
+    es: '¿Este mes és el aniversario de algún menor?',
+  },
+  codigoPostal: {
+    ca: "Ajuda'ns a millorar introduïnt el codi postal",
+    es: 'Ayúdanos a mejorar introduciendo tu codigo postal',
+  },
+  codigoPostalPista: { ca: 'Codi postal', es: 'Código postal' },
+  boton: { ca: 'Reservar entrades', es: 'Reservar entradas' },
+  volver: { ca: 'Tornar', es: 'Volver' },
+  tituloConfirmacion: igual('Confirmar reserva'),
+  errorPdf: igual("Errror al general el pdf de la reserva, si l'error persisteix contacti amb "),
+  // The reservation was refused: nothing was stored, no place was taken.
+  errorGuardar: {
+    ca: "No s'ha pogut desar la reserva i no s'ha reservat cap entrada. Torneu-ho a provar; si l'error persisteix, contacteu amb ",
+    es: 'No se ha podido guardar la reserva y no se ha reservado ninguna entrada. Vuelva a intentarlo; si el error persiste, contacte con ',
+  },
+  errorConexion: {
+    ca: "No s'ha pogut connectar per desar la reserva i no s'ha reservat cap entrada. Comproveu la connexió a internet i torneu-ho a provar.",
+    es: 'No se ha podido conectar para guardar la reserva y no se ha reservado ninguna entrada. Compruebe la conexión a internet y vuelva a intentarlo.',
+  },
+} as const;
+
+/** The lines of the confirmation, in order; each label is followed by its value. */
+export const TEXTOS_CONFIRMACION = {
+  correo: igual('Email : '),
+  adultos: { ca: 'Entrades adults : ', es: 'Entradas adultos : ' },
+  menores: { ca: 'Entrades menors : ', es: 'Entradas menores : ' },
+  observaciones: { ca: 'Necessitats especial : ', es: 'Necesidades especiales : ' },
+  aniversario: { ca: 'Aniversari : ', es: 'Aniversario : ' },
+  codigoPostal: { ca: 'Codi postal : ', es: 'Código postal : ' },
+  pago: {
+    ca: 'El pagament es realitzarà en efectiu a taquilla',
+    es: 'El pago se realizará en efectivo en taquilla',
+  },
+  gracias: { ca: 'Gràcies', es: 'Gracias' },
+} as const;
+
+/** The tickets saved on this phone. */
+export const TEXTOS_GESTION = {
+  titulo: { ca: 'Les meves reserves', es: 'Mis reservas' },
+  volver: { ca: 'Tornar', es: 'Volver' },
+  errorAbrir: {
+    ca: "No s'ha pogut obrir l'entrada: el fitxer ja no és al telèfon.",
+    es: 'No se ha podido abrir la entrada: el archivo ya no está en el teléfono.',
+  },
+} as const;
+
+/** The cancellation screen. */
+export const TEXTOS_ELIMINAR = {
+  titulo: igual('Eliminar reserva'),
+  cabecera: { ca: 'Correu asociat a la reserva', es: 'Correo asociado a la reserva' },
+  correo: { ca: 'Correu electrònic', es: 'Correo electrónico' },
+  seleccion: { ca: 'Selecciona espectacle', es: 'Seleciona espectáculo' },
+  buscar: igual('Buscar reserva'),
+  datos: { ca: 'Les dades de la seva reserva són:', es: 'Los datos de la reserva son:' },
+  codigo: { ca: 'Codi reserva:', es: 'Código reserva' },
+  mayores: { ca: 'Entrades majors 3 anys:', es: 'Entradas majores 3 años:' },
+  menores: { ca: 'Entrades menors 3 anys:', es: 'Entradas menores 3 años:' },
+  sufijoEntradas: igual(' entrades'),
+  aviso: {
+    ca: "* Una vegada anul.lada la reserva no es podrà recuperar i s'haurà de tornat a crear una nova.",
+    es: '* Una vez anulada la reserva no se podrá recuperar y se tendrá que volver a crear una nueva',
+  },
+  eliminar: igual('Eliminar'),
+  cancelar: igual('Cancelar'),
+  noEncontrada: {
+    ca: 'Reserva no trobada a la base de dades',
+    es: 'Reserva no encontrada en la base de datos',
+  },
+  exito: {
+    ca: "La seva reserva s'ha eliminat correctament,\nEns veiem en un altre espectacle",
+    es: 'La reserva se ha eliminado correctamente,\nNos vemos en otro espectáculo',
+  },
+  error: {
+    ca: "Ha ocurregut una errada al eliminar la reserva de la base de dades, si l'error persisteix si us plau informi al correu ",
+    es: 'Ha ocurrido un problema al eliminar la reserva de la base de datos, si el error persiste por favor contacte con el correo ',
+  },
+  gracias: { ca: 'Gràcies', es: 'Gracias' },
+  errorConexion: {
+    ca: "No s'ha pogut connectar per buscar la reserva. Comproveu la connexió a internet i torneu-ho a provar.",
+    es: 'No se ha podido conectar para buscar la reserva. Compruebe la conexión a internet y vuelva a intentarlo.',
+  },
+} as const;
