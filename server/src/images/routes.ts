@@ -82,10 +82,13 @@ async function sendPicture(
     .header('Last-Modified', new Date(row.version * 1000).toUTCString())
     .header('X-Content-Type-Options', 'nosniff');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  return reply
-    .type(PICTURE_TYPES[row.format as keyof typeof PICTURE_TYPES])
-    .header('Content-Length', String(row.bytes))
-    .send(createReadStream(ctx.objects.blobPath(row.hash)));
+  return (
+    reply
+      .type(PICTURE_TYPES[row.format as keyof typeof PICTURE_TYPES])
+      // No Content-Length on a piped file: Node then never counts the connection idle, and
+      // closing the server waits for the keep-alive timeout.
+      .send(createReadStream(ctx.objects.blobPath(row.hash)))
+  );
 }
 
 export function registerImageRoutes(app: FastifyInstance, ctx: BackendContext): void {

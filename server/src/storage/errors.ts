@@ -13,7 +13,10 @@ export class StorageError extends Error {
   }
 }
 
+import { NAME_PROBLEMS } from './names';
+
 export const STORAGE_TEXTS = {
+  ...NAME_PROBLEMS,
   noBucket: 'The specified bucket does not exist.',
   notFound: 'Not Found.',
   noRead: 'Permission denied. No READ permission.',

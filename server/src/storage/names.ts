@@ -27,22 +27,29 @@ export function parseStorageUrl(rawUrl: string): StorageLocation | 'bad-encoding
   }
 }
 
+export const NAME_PROBLEMS = {
+  empty: 'Object name must not be empty.',
+  long: `Object name must not be longer than ${MAX_NAME_BYTES} bytes.`,
+  control: 'Object name must not contain control characters.',
+  utf8: 'Object name must be valid UTF-8.',
+  absolute: 'Object name must not be an absolute path.',
+  dotSegments: "Object name must not contain '.' or '..' segments.",
+} as const;
+
 /** Why a name cannot be stored, or undefined when it can. Names never become file paths anyway. */
 export function objectNameProblem(name: string): string | undefined {
-  if (name === '') return 'Object name must not be empty.';
-  if (Buffer.byteLength(name, 'utf8') > MAX_NAME_BYTES) {
-    return `Object name must not be longer than ${MAX_NAME_BYTES} bytes.`;
-  }
+  if (name === '') return NAME_PROBLEMS.empty;
+  if (Buffer.byteLength(name, 'utf8') > MAX_NAME_BYTES) return NAME_PROBLEMS.long;
   // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(name)) return 'Object name must not contain control characters.';
+  if (/[\u0000-\u001f\u007f]/.test(name)) return NAME_PROBLEMS.control;
   if (/[\ud800-\udfff]/.test(name.replace(/[\ud800-\udbff][\udc00-\udfff]/g, ''))) {
-    return 'Object name must be valid UTF-8.';
+    return NAME_PROBLEMS.utf8;
   }
   if (name.startsWith('/') || name.startsWith('\\')) {
-    return 'Object name must not be an absolute path.';
+    return NAME_PROBLEMS.absolute;
   }
   if (name.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')) {
-    return "Object name must not contain '.' or '..' segments.";
+    return NAME_PROBLEMS.dotSegments;
   }
   return undefined;
 }

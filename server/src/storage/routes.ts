@@ -257,7 +257,6 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: BackendContext)
         return (
           reply
             .type(row.content_type)
-            .header('Content-Length', String(row.size))
             .header('Cache-Control', row.cache_control ?? 'private, max-age=0')
             .header('Content-Disposition', row.content_disposition ?? 'inline')
             .header('ETag', `"${row.md5}"`)
@@ -265,6 +264,8 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: BackendContext)
             // The bytes and their type are the uploader's: never let them run as a page here.
             .header('X-Content-Type-Options', 'nosniff')
             .header('Content-Security-Policy', "default-src 'none'; sandbox")
+            // No Content-Length on a piped file: Node then never counts the connection idle,
+            // and closing the server waits for the keep-alive timeout.
             .send(createReadStream(ctx.objects.blobPath(row.hash)))
         );
       }
