@@ -27,10 +27,15 @@ if (process.env.ORLIM_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts', '--serve-app', 'dist', '--app-port', appPort], {
-  stdio: 'inherit',
-  env: { ...env, ORLIM_HOST: host, ORLIM_PORT: port },
-});
+// The backend runs in a direct child, so signals reach it without a chain of npx wrappers.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/src/main.ts', '--serve-app', 'dist', '--app-port', appPort],
+  {
+    stdio: 'inherit',
+    env: { ...env, ORLIM_HOST: host, ORLIM_PORT: port },
+  },
+);
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
