@@ -19,7 +19,7 @@ import {
   storeUpload,
   updateMetadata,
 } from './service';
-import { UPLOAD_STATES, deleteUpload, findUpload, insertUpload, updateUpload } from './store';
+import { UPLOAD_STATES, deleteUpload, findUpload, insertUpload, pruneUploads, updateUpload } from './store';
 
 /** The resumable protocol's granularity; the SDK's chunks are multiples of it. */
 const CHUNK_GRANULARITY = 256 * 1024;
@@ -120,6 +120,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: BackendContext)
         ? readWritableMetadata({ ...metadata, contentType: declaredType })
         : metadata;
     if (typeof withType === 'string') throw new StorageError(400, withType);
+    for (const stale of pruneUploads(ctx.db, ctx.now())) ctx.objects.discard(stale);
     const staged = await ctx.objects.stage([], 0);
     if (staged === 'too-large') throw new StorageError(400, STORAGE_TEXTS.tooLarge);
     insertUpload(ctx.db, {

@@ -73,7 +73,14 @@ export function createStorageTables(db: Database.Database): void {
     state TEXT NOT NULL,
     created INTEGER NOT NULL
   ) STRICT`);
-  db.prepare('DELETE FROM storage_uploads WHERE created < ?').run(Date.now() - SESSION_LIFETIME_MS);
+}
+
+/** Forgets sessions older than their lifetime; yields their ids, whose staging files can go. */
+export function pruneUploads(db: Database.Database, now: number): string[] {
+  return db
+    .prepare<[number], { id: string }>('DELETE FROM storage_uploads WHERE created < ? RETURNING id')
+    .all(now - SESSION_LIFETIME_MS)
+    .map((row) => row.id);
 }
 
 export function clearStorageTables(db: Database.Database): void {
