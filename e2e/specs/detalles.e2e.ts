@@ -1,0 +1,255 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
+import { comprobarAnterior } from '../../src/utils/fechas';
+import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+
+// The demo season is seeded around this day, and the phone's clock shows it.
+const HOY = new Date(2026, 2, 10, 10, 0, 0);
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function esperarRuta(page: Page, path: string, timeout = 5000): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
+}
+
+interface Arbol {
+  espectaculos: Record<string, Record<string, unknown>>;
+  comentariosEspectaculo: Record<string, { espectaculo: string; comentario: string }>;
+  recomendaciones: Record<string, Record<string, unknown>>;
+}
+
+async function exportar(journey: Journey): Promise<Arbol> {
+  const respuesta = await fetch(`${journey.backend.url}/__orlim/export`);
+  expect(respuesta.status).toBe(200);
+  return (await respuesta.json()) as Arbol;
+}
+
+async function claveDe(journey: Journey, titulo: string): Promise<string> {
+  const { espectaculos } = await exportar(journey);
+  const clave = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === titulo);
+  if (!clave) throw new Error(`no show "${titulo}"`);
+  return clave;
+}
+
+/** An administrator's write through the control plane, before the app loads the catalogue. */
+async function cambiarEspectaculo(journey: Journey, clave: string, cambios: Record<string, unknown>) {
+  const respuesta = await fetch(`${journey.backend.url}/__orlim/database/espectaculos/${clave}.json`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(cambios),
+  });
+  expect(respuesta.status).toBe(200);
+}
+
+/** Opens the app on the fixed day and lets the start screen's 5 seconds pass. */
+async function abrirHome(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await page.clock.install({ time: HOY });
+  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
+  await page.goto(journey.appUrl);
+  await esperarRuta(page, '/seleccion_idioma');
+  await page.locator('img.seleccion-idioma__programa').waitFor();
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await esperarRuta(page, '/home');
+}
+
+/** Waits until no view transition runs: while one runs, the page under it takes no touches. */
+async function esperarSinTransicion(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')), {
+      timeout: 5000,
+    })
+    .toBe(false);
+}
+
+async function enDetalles(page: Page): Promise<string> {
+  await esperarRuta(page, '/detallesEspectaculo');
+  await visible(page).locator('.detalles-titulo').waitFor();
+  await esperarSinTransicion(page);
+  return visible(page).locator('.detalles-titulo').innerText();
+}
+
+/** Taps the card on top of the stack, whichever show it is; yields the title of the page opened. */
+async function abrirTarjetaDeArriba(page: Page): Promise<string> {
+  await visible(page).locator('.card-espectaculo .swiper-initialized').waitFor();
+  // A tap while the stack still settles can be taken for the end of a swipe: tap again then.
+  for (let intento = 0; intento < 3 && new URL(page.url()).pathname !== '/detallesEspectaculo'; intento++) {
+    await page.mouse.click(206, 420);
+    await page.waitForTimeout(700);
+  }
+  return enDetalles(page);
+}
+
+async function abrirPoster(page: Page, titulo: string): Promise<void> {
+  await visible(page).locator(`.espectaculo-poster__foto[aria-label="${titulo}"]`).click();
+  expect(await enDetalles(page)).toBe(titulo);
+}
+
+const MESES_CASTELLANO: Record<string, string> = { Març: 'Marzo', Abril: 'Abril', Maig: 'Mayo' };
+
+const texto = (page: Page, selector: string) => visible(page).locator(selector).innerText();
+
+const IDIOMAS = [
+  {
+    idioma: 'Catalan',
+    catala: true,
+    marzo: 'Març',
+    comentario: 'Vols fer algun comentari?',
+    gracias: ['MOLTES GRÀCIES', "Moltes gràcies per valorar l'espectacle", 'això ens ajuda a millorar'],
+    recomendar: 'Clica per a recomanar un espectacle',
+  },
+  {
+    idioma: 'Spanish',
+    catala: false,
+    marzo: 'Marzo',
+    comentario: '¿Quieres hacer algún comentario?',
+    gracias: ['MUCHAS GRACIAS', 'Muchas grancias por valorar el espectáculo', 'esto nos ayuda a mejorar'],
+    recomendar: 'Pulsa para recomendar un espéctaculo',
+  },
+] as const;
+
+describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    if (!idioma.catala) {
+      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
+    }
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  const sufijo = idioma.catala ? 'ca' : 'es';
+
+  it('of an upcoming show tells the places left, the price, and opens the reservation', async () => {
+    const { page } = journey;
+    // Every upcoming show gets the same places and price, so whichever card is on top will do.
+    const { espectaculos } = await exportar(journey);
+    const proximos = Object.keys(espectaculos).filter(
+      (k) => !comprobarAnterior(espectaculos[k] as unknown as Parameters<typeof comprobarAnterior>[0], HOY),
+    );
+    const cambiarTodos = (cambios: Record<string, unknown>) =>
+      Promise.all(proximos.map((clave) => cambiarEspectaculo(journey, clave, cambios)));
+
+    await cambiarTodos({ aforo: 29, precio: '5' });
+    await abrirHome(journey);
+    const titulo = await abrirTarjetaDeArriba(page);
+    const show = Object.values(espectaculos).find((e) => e.titulo === titulo);
+    if (!show) throw new Error(`no show "${titulo}"`);
+    const pagina = visible(page);
+    const mes = idioma.catala ? (show.mes as string) : MESES_CASTELLANO[show.mes as string];
+    expect(await texto(page, '.enlace-video__fecha')).toBe(`${show.dia as number} ${mes}`);
+    expect(await texto(page, '.enlace-video__hora')).toBe(show.hora);
+    // The seeded average of a show not rated yet, 0.1, rounds to 0.
+    expect(await texto(page, '.enlace-video__puntuacion')).toBe('0');
+    // The tickets element speaks Catalan in both languages.
+    expect(await texto(page, '.detalles-entradas__texto')).toBe('Queden 29 entrades');
+    expect(await texto(page, '.detalles-entradas__precio')).toBe('5 Euros');
+    expect(await pagina.locator('.barra-estrellas').count()).toBe(0);
+    expect(await pagina.locator('.detalles-complementaria span').allTextContents()).toEqual([
+      `Companyia :  ${show.compania as string}`,
+      `Gènere : ${show.genero as string}`,
+    ]);
+    if (typeof show.urlVideo === 'string') {
+      await pagina.locator('.enlace-video__foto--video').click();
+      await expect.poll(async () => (await recorded<OrlimRecorder>(page)).urls).toEqual([show.urlVideo]);
+    } else {
+      expect(await pagina.locator('.enlace-video__play').count()).toBe(0);
+    }
+    await journey.screenshot(`detalles-proximo-${sufijo}`);
+
+    await pagina.locator('.detalles-entradas__boton').click();
+    await esperarRuta(page, '/reservaEspectaculo');
+
+    await cambiarTodos({ aforo: 30, precio: '12 €' });
+    await abrirHome(journey);
+    await abrirTarjetaDeArriba(page);
+    expect(await texto(page, '.detalles-entradas__texto')).toBe('Reservar entrades');
+    expect(await texto(page, '.detalles-entradas__precio')).toBe('12 €');
+
+    await cambiarTodos({ aforo: 0, precio: '12' });
+    await abrirHome(journey);
+    await abrirTarjetaDeArriba(page);
+    const boton = visible(page).locator('.detalles-entradas__boton');
+    expect(await texto(page, '.detalles-entradas__texto')).toBe('Entrades exaurides');
+    expect(await texto(page, '.detalles-entradas__precio')).toBe('12 Euros');
+    expect(await boton.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    await boton.click();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/detallesEspectaculo');
+    await journey.screenshot(`detalles-exaurides-${sufijo}`);
+  });
+
+  it('of a past show stores the stars chosen and the comment, thanks the family and goes home', async () => {
+    const { page } = journey;
+    const titulo = 'El bosc de les ombres';
+    const clave = await claveDe(journey, titulo);
+    await abrirHome(journey);
+    await abrirPoster(page, titulo);
+    const pagina = visible(page);
+
+    // Past: no date and no tickets; the average 4.5 is shown rounded to 5.
+    expect(await pagina.locator('.enlace-video__fecha').count()).toBe(0);
+    expect(await pagina.locator('.detalles-entradas').count()).toBe(0);
+    expect(await texto(page, '.enlace-video__puntuacion')).toBe('5');
+    const estrellas = pagina.getByRole('slider');
+    expect(await estrellas.getAttribute('aria-valuenow')).toBe('4.5');
+
+    // A touch on the left half of the third star picks two and a half; the arrow key one more half.
+    const caja = await estrellas.boundingBox();
+    if (!caja) throw new Error('the star bar is not laid out');
+    expect(Math.round(caja.width)).toBe(200);
+    await page.mouse.click(caja.x + 2 * 40 + 10, caja.y + 20);
+    expect(await estrellas.getAttribute('aria-valuenow')).toBe('2.5');
+    await estrellas.press('ArrowRight');
+    expect(await estrellas.getAttribute('aria-valuenow')).toBe('3');
+
+    const campo = pagina.locator('ion-textarea.detalles-valorar__comentario');
+    expect(await campo.locator('.label-text').innerText()).toBe(idioma.comentario);
+    expect(await campo.locator('textarea').getAttribute('placeholder')).toBe(idioma.comentario);
+    const comentario = 'La "guineu" ens va encantar!\nTornarem.';
+    await campo.locator('textarea').fill(comentario);
+    // The floating label settles above the text.
+    await page.waitForTimeout(300);
+    await journey.screenshot(`detalles-anterior-${sufijo}`);
+
+    await pagina.getByRole('button', { name: 'valora' }).click();
+    const mensaje = page.locator('ion-alert.mensaje-temporizado');
+    await expect.poll(() => mensaje.locator('.alert-title').innerText()).toBe(idioma.gracias[0]);
+    expect(await mensaje.locator('.alert-message').innerText()).toContain(idioma.gracias[1]);
+    expect(await mensaje.locator('.alert-message').innerText()).toContain(idioma.gracias[2]);
+    await page.waitForTimeout(500);
+    await journey.screenshot(`detalles-gracias-${sufijo}`);
+
+    await expect
+      .poll(async () => (await exportar(journey)).espectaculos[clave]?.votos, { timeout: 10000 })
+      .toBe(19);
+    const arbol = await exportar(journey);
+    expect(arbol.espectaculos[clave]?.puntuacion).toBeCloseTo((4.5 * 18 + 3) / 19, 12);
+    expect(Object.values(arbol.comentariosEspectaculo)).toContainEqual({ espectaculo: titulo, comentario });
+
+    // The message moves on by itself after four seconds.
+    await esperarRuta(page, '/home', 8000);
+    await expect.poll(() => visible(page).locator('.home-screen__titulo').count()).toBe(1);
+  });
+
+  it('of the recommendation entry shows only its button, which opens the form', async () => {
+    const { page } = journey;
+    const titulo = "Recomana'ns un espectacle";
+    await abrirHome(journey);
+    await abrirPoster(page, titulo);
+    const pagina = visible(page);
+    for (const parte of ['.enlace-video', '.barra-estrellas', 'ion-textarea', '.detalles-complementaria']) {
+      expect(await pagina.locator(parte).count()).toBe(0);
+    }
+    expect(await pagina.locator('.detalles-informacio').innerText()).toMatch(/^Has vist un espectacle/);
+    await journey.screenshot(`detalles-recomanacio-${sufijo}`);
+    await pagina.getByRole('button', { name: idioma.recomendar }).click();
+    await esperarRuta(page, '/recomiendaEspectaculo');
+  });
+});

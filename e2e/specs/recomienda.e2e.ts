@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { closeBrowser, startJourney, type Journey } from '../fixture';
+
+const HOY = new Date(2026, 2, 10, 10, 0, 0);
+const ENTRADA = "Recomana'ns un espectacle";
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function esperarRuta(page: Page, path: string, timeout = 5000): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
+}
+
+async function recomendaciones(journey: Journey): Promise<Record<string, unknown>[]> {
+  const respuesta = await fetch(`${journey.backend.url}/__orlim/database/recomendaciones.json`);
+  expect(respuesta.status).toBe(200);
+  return Object.values(((await respuesta.json()) as Record<string, Record<string, unknown>> | null) ?? {});
+}
+
+/** From the start screen, through home and the recommendation entry's page, to the form. */
+async function abrirFormulario(journey: Journey, boton: string): Promise<void> {
+  const { page } = journey;
+  await page.clock.install({ time: HOY });
+  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
+  await page.goto(journey.appUrl);
+  await page.locator('img.seleccion-idioma__programa').waitFor();
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await esperarRuta(page, '/home');
+  await visible(page).locator(`.espectaculo-poster__foto[aria-label="${ENTRADA}"]`).click();
+  await esperarRuta(page, '/detallesEspectaculo');
+  // The page under a running view transition takes no touches.
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+    .toBe(false);
+  await visible(page).getByRole('button', { name: boton }).click();
+  await esperarRuta(page, '/recomiendaEspectaculo');
+  await visible(page).locator('.recomienda-espectaculo__boton').waitFor();
+}
+
+const campo = (page: Page, clase: string) => visible(page).locator(clase);
+
+async function mensaje(page: Page): Promise<[string, string]> {
+  const alerta = page.locator('ion-alert.mensaje-temporizado');
+  await alerta.locator('.alert-title').waitFor();
+  return [
+    await alerta.locator('.alert-title').innerText(),
+    (await alerta.locator('.alert-message').textContent()) ?? '',
+  ];
+}
+
+const IDIOMAS = [
+  {
+    idioma: 'Catalan',
+    catala: true,
+    boton: 'Clica per a recomanar un espectacle',
+    titulo:
+      "Aporta'ns tota la informació que puguis sobre quin espectacle t'agradaria que portessim a Tormelia",
+    etiquetas: [
+      "Quina informacio ens pots aportar de l'espectacle",
+      "Tens alguna adreça electronica de l'espectacle",
+      'Email',
+    ],
+    enviar: 'Enviar recomanacio',
+    exito: ['Recomanacio espectacle', 'Gràcies per col.laborar, això ens ajuda a millorar'],
+    error: [
+      'Error al crear una recomanació',
+      'Ha ocurregut un error al crear una recomanació  la base de dades, si us plau contacti amb el correu de la Orlim per a intentar sol.lucinar el problemaGràcies',
+    ],
+  },
+  {
+    idioma: 'Spanish',
+    catala: false,
+    boton: 'Pulsa para recomendar un espéctaculo',
+    titulo: 'Aporta toda la información que puedas sobre qué espectáculo te gustaría que viniera a Tormelia',
+    etiquetas: [
+      'Qué información puedes aportarnos sobre el espectáculo',
+      'Tienes alguna dirección electrónica del espectáculo',
+      'Email',
+    ],
+    enviar: 'Enviar recomendación',
+    exito: ['Recomendación espectáculo', 'Gracias por colaborar, esto nos ayuda a mejorar'],
+    error: [
+      'Error al crear la recomendación',
+      'Ha ocurrido un error al crear la recomendación en la base de datos, por favor contacte con el correo de la Orlim para intentar solucionarlo\nGracias',
+    ],
+  },
+] as const;
+
+describe.each(IDIOMAS)('the recommendation form in $idioma', (idioma) => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    if (!idioma.catala) {
+      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
+    }
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  const sufijo = idioma.catala ? 'ca' : 'es';
+
+  it('stores the untouched defaults, thanks the family and goes home', async () => {
+    const { page } = journey;
+    const antes = await recomendaciones(journey);
+    await abrirFormulario(journey, idioma.boton);
+    const pagina = visible(page);
+    expect(await pagina.locator('.recomienda-espectaculo__titulo').innerText()).toBe(idioma.titulo);
+    expect(await pagina.locator('.label-text').allInnerTexts()).toEqual(idioma.etiquetas);
+    expect(await pagina.locator('ion-header, ion-toolbar').count()).toBe(0);
+    await journey.screenshot(`recomienda-${sufijo}`);
+
+    await pagina.getByRole('button', { name: idioma.enviar }).click();
+    expect(await mensaje(page)).toEqual(idioma.exito);
+    await journey.screenshot(`recomienda-gracias-${sufijo}`);
+    const despues = await recomendaciones(journey);
+    expect(despues).toHaveLength(antes.length + 1);
+    expect(despues).toContainEqual({
+      fecha: '10 : 3 : 2026',
+      informacion: 'No ha aportat informació',
+      urlVideo: 'No ha aportat url',
+      correo: 'No ha aportat mail',
+    });
+    await esperarRuta(page, '/home', 8000);
+  });
+
+  it('stores what was typed, and "" for a field typed in and emptied again', async () => {
+    const { page } = journey;
+    await abrirFormulario(journey, idioma.boton);
+    const informacion = 'Titelles gegants a la plaça,\namb música "en directe"';
+    await campo(page, '.recomienda-espectaculo__informacio textarea').fill(informacion);
+    const correo = campo(page, '.recomienda-espectaculo__correo input');
+    await correo.fill('familia@example.org');
+    await correo.fill('');
+    await page.waitForTimeout(300);
+    await journey.screenshot(`recomienda-escrita-${sufijo}`);
+    await visible(page).getByRole('button', { name: idioma.enviar }).click();
+    expect(await mensaje(page)).toEqual(idioma.exito);
+    expect(await recomendaciones(journey)).toContainEqual({
+      fecha: '10 : 3 : 2026',
+      informacion,
+      urlVideo: 'No ha aportat url',
+      correo: '',
+    });
+  });
+
+  it.each([
+    ['refused', 401],
+    ['unreachable', 0],
+  ])('tells the family when the database is %s, and goes home', async (_caso, status) => {
+    const { page } = journey;
+    await abrirFormulario(journey, idioma.boton);
+    let soltar: () => void = () => undefined;
+    const retenida = new Promise<void>((resolve) => (soltar = resolve));
+    await page.route('**/recomendaciones.json*', async (ruta) => {
+      await retenida;
+      if (status === 0) await ruta.abort('connectionrefused');
+      else
+        await ruta.fulfill({
+          status,
+          contentType: 'application/json',
+          body: '{"error":"Permission denied"}',
+        });
+    });
+    await visible(page).getByRole('button', { name: idioma.enviar }).click();
+    // Busy while the request is out.
+    await visible(page).locator('.loading-orlim').waitFor();
+    soltar();
+    expect(await mensaje(page)).toEqual(idioma.error);
+    if (status === 401) await journey.screenshot(`recomienda-error-${sufijo}`);
+    await esperarRuta(page, '/home', 8000);
+  });
+});
