@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { loadingGif } from './assets/loading_gif';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = join(ROOT, 'public', 'assets');
 
@@ -614,3 +616,4 @@ escribirPng('banderaCatalana.png', senyera());
 escribirPng('banderaEspana.png', banderaEspana());
 escribirJpg('no-image.jpg', sinImagen());
 escribirPng('test/galeria.png', fixtureGaleria());
+escribir('loading.gif', loadingGif());
