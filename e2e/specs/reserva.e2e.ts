@@ -1,0 +1,452 @@
+import type { Page, Route } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
+import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+
+// The demo season is seeded around this day, and the phone's clock shows it.
+const HOY = new Date(2026, 2, 10, 10, 0, 0);
+// Today's show is the first card of the stack; 90 places, 7 taken by its active reservations.
+const TITULO = 'Bombolles de sabó';
+const AFORO_INICIAL = 83;
+const SOPORTE = 'suport@laorlimtormelia.cat';
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function esperarRuta(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+type Registro = Record<string, unknown>;
+interface Arbol {
+  espectaculos: Record<string, Registro & { entradas?: Record<string, Registro> }>;
+}
+
+async function exportar(journey: Journey): Promise<Arbol> {
+  const respuesta = await fetch(`${journey.backend.url}/__orlim/export`);
+  expect(respuesta.status).toBe(200);
+  return (await respuesta.json()) as Arbol;
+}
+
+async function claveDe(journey: Journey, titulo: string): Promise<string> {
+  const { espectaculos } = await exportar(journey);
+  const clave = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === titulo);
+  if (!clave) throw new Error(`no show "${titulo}"`);
+  return clave;
+}
+
+/** The show's places left and the reservations made under an address, as the database holds them. */
+async function estado(journey: Journey, clave: string, correo: string) {
+  const show = (await exportar(journey)).espectaculos[clave];
+  const reservas = Object.entries(show?.entradas ?? {}).filter(([, r]) => r.correo === correo);
+  return { aforo: show?.aforo, reservas };
+}
+
+/** Opens the app on the fixed day and lets the start screen's 5 seconds pass. */
+async function abrirHome(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await page.clock.install({ time: HOY });
+  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
+  await page.goto(journey.appUrl);
+  await esperarRuta(page, '/seleccion_idioma');
+  await page.locator('img.seleccion-idioma__programa').waitFor();
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await esperarRuta(page, '/home');
+}
+
+/** Home, the first card, the show page's reservation button. */
+async function abrirReserva(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await abrirHome(journey);
+  const tarjeta = visible(page).locator(
+    `.swiper-slide-active .tarjeta-espectaculo__foto[aria-label="${TITULO}"]`,
+  );
+  // The stack lays its cards out once the catalogue has arrived.
+  await expect
+    .poll(() =>
+      tarjeta.evaluate((el) => {
+        const caja = el.getBoundingClientRect();
+        return caja.left >= 0 && caja.right <= window.innerWidth && caja.width > 0;
+      }),
+    )
+    .toBe(true);
+  await tarjeta.click();
+  await esperarRuta(page, '/detallesEspectaculo');
+  await visible(page).locator('.detalles-entradas__boton').click();
+  await esperarRuta(page, '/reservaEspectaculo');
+  await expect.poll(() => visible(page).locator('.cabecera-reserva__titulo').innerText()).toBe(TITULO);
+  // The photo has faded in.
+  await expect
+    .poll(() =>
+      visible(page)
+        .locator('.foto-espera__foto--lista')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .catch(() => false),
+    )
+    .toBe(true);
+  await page.waitForTimeout(450);
+}
+
+const campo = (page: Page, nombre: string) =>
+  visible(page).locator(`ion-input[data-campo="${nombre}"] input`);
+
+async function elegir(page: Page, fila: 'mayores' | 'menores', cantidad: string): Promise<void> {
+  await visible(page).locator(`.reserva-entradas__${fila} ion-select`).click();
+  const opciones = page.locator('ion-popover.fila-cantidad__opciones');
+  await opciones.locator('ion-item', { hasText: new RegExp(`^${cantidad}$`) }).click();
+  await expect
+    .poll(() =>
+      visible(page)
+        .locator(`.reserva-entradas__${fila} ion-select`)
+        .evaluate((s: HTMLIonSelectElement) => s.value as unknown),
+    )
+    .toBe(cantidad);
+  await expect.poll(() => page.locator('ion-popover.fila-cantidad__opciones').count()).toBe(0);
+}
+
+const confirmacion = (page: Page) => page.locator('ion-alert.confirmar-reserva');
+/** The message as written: innerText would trim the blank after an empty answer. */
+const textoConfirmacion = async (page: Page): Promise<string> =>
+  (await confirmacion(page).locator('.alert-message').textContent()) ?? '';
+const alertaError = (page: Page) => page.locator('ion-alert.dialogo-orlim:not(.confirmar-reserva)');
+
+async function pulsarReservar(page: Page): Promise<void> {
+  await visible(page).locator('.reserva-entradas__boton').click();
+}
+
+async function aceptar(page: Page, dialogo = confirmacion(page)): Promise<void> {
+  await dialogo.locator('button', { hasText: 'aceptar' }).click();
+}
+
+/** The files handed to the recording file opener (none until the first). */
+const abiertos = async (page: Page) => (await recorded<OrlimRecorder | undefined>(page))?.archivos ?? [];
+
+const pathReserva = async (page: Page): Promise<unknown> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('orlim.pathReserva'))) ?? '[]') as unknown;
+
+/** Holds the app's reservation POST until `soltar` is called. */
+async function retenerReserva(page: Page): Promise<() => void> {
+  let soltar: () => void = () => undefined;
+  const suelta = new Promise<void>((resolve) => {
+    soltar = resolve;
+  });
+  await page.route(/\/espectaculos\/[^/]+\/entradas\.json/, async (route: Route) => {
+    if (route.request().method() === 'POST') await suelta;
+    await route.continue();
+  });
+  return soltar;
+}
+
+const IDIOMAS = [
+  {
+    idioma: 'Catalan',
+    catala: true,
+    etiquetas: [
+      'Email',
+      'Necessitats especials a destacar?',
+      "Durant el més és l'aniversari d'algun menor?",
+      "Ajuda'ns a millorar introduïnt el codi postal",
+    ],
+    filas: ['Entrades assistents majors 3 anys', 'Entrades assistents menors 3 anys'],
+    boton: 'Reservar entrades',
+    confirmacion: [
+      'Email : familia.nova@example.org',
+      'Entrades adults : 2',
+      'Entrades menors : 0',
+      'Necessitats especial : ',
+      'Aniversari : En Pau fa 6 anys',
+      'Codi postal : 17600',
+      '',
+      'El pagament es realitzarà en efectiu a taquilla',
+      'Gràcies',
+    ],
+    misReservas: 'Les meves reserves',
+  },
+  {
+    idioma: 'Spanish',
+    catala: false,
+    etiquetas: [
+      'Email',
+      '¿Necesidades especiales a destacar?',
+      '¿Este mes és el aniversario de algún menor?',
+      'Ayúdanos a mejorar introduciendo tu codigo postal',
+    ],
+    filas: ['Entradas asistentes mayores de 3 años', 'Entradas asistentes menores de 3 años'],
+    boton: 'Reservar entradas',
+    confirmacion: [
+      'Email : familia.nova@example.org',
+      'Entradas adultos : 2',
+      'Entradas menores : 0',
+      'Necesidades especiales : ',
+      'Aniversario : En Pau fa 6 anys',
+      'Código postal : 17600',
+      '',
+      'El pago se realizará en efectivo en taquilla',
+      'Gracias',
+    ],
+    misReservas: 'Mis reservas',
+  },
+] as const;
+
+const CORREO = 'familia.nova@example.org';
+
+describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    if (!idioma.catala) {
+      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
+    }
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  const sufijo = idioma.catala ? 'ca' : 'es';
+
+  it('stores the reservation, takes its places, opens and records the ticket, and goes home', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    await abrirReserva(journey);
+    const pagina = visible(page);
+
+    const etiquetas = await pagina.locator('ion-input .label-text').allInnerTexts();
+    expect(etiquetas.map((e) => e.trim())).toEqual(idioma.etiquetas);
+    expect(await pagina.locator('.fila-cantidad__etiqueta').allInnerTexts()).toEqual(idioma.filas);
+    expect((await pagina.locator('.reserva-entradas__boton').innerText()).toLowerCase()).toBe(
+      idioma.boton.toLowerCase(),
+    );
+    expect(await pagina.locator('.loading-orlim').count()).toBe(0);
+    await journey.screenshot(`reserva-01-formulari-${sufijo}`);
+
+    // Without an e-mail address the button does nothing; one character enables it, none again not.
+    await pulsarReservar(page);
+    await campo(page, 'correo').fill('f');
+    await campo(page, 'correo').fill('');
+    await pulsarReservar(page);
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'mayores', '2');
+    await campo(page, 'aniversario').fill('En Pau fa 6 anys');
+    // An emptied postal code keeps the last whole number it read.
+    await campo(page, 'codigoPostal').fill('17600');
+    await campo(page, 'codigoPostal').fill('');
+    await journey.screenshot(`reserva-02-omplert-${sufijo}`);
+
+    await pulsarReservar(page);
+    await expect.poll(() => confirmacion(page).locator('.alert-title').innerText()).toBe('Confirmar reserva');
+    expect((await textoConfirmacion(page)).split('\n')).toEqual(idioma.confirmacion);
+    await page.waitForTimeout(300);
+    await journey.screenshot(`reserva-03-confirmacio-${sufijo}`);
+
+    const soltar = await retenerReserva(page);
+    await aceptar(page);
+    await expect
+      .poll(() => pagina.locator('.reserva-entradas__espera .loading-orlim').isVisible())
+      .toBe(true);
+    await expect.poll(() => confirmacion(page).count()).toBe(0);
+    // A second press while saving opens nothing and stores nothing more.
+    await pulsarReservar(page);
+    await page.waitForTimeout(300);
+    expect(await confirmacion(page).count()).toBe(0);
+    await journey.screenshot(`reserva-04-desant-${sufijo}`);
+    soltar();
+
+    await esperarRuta(page, '/home');
+    const { aforo, reservas } = await estado(journey, clave, CORREO);
+    expect(aforo).toBe(AFORO_INICIAL - 2);
+    expect(reservas).toHaveLength(1);
+    const [codigo, reserva] = reservas[0] ?? [];
+    expect(reserva).toEqual({
+      correo: CORREO,
+      entradasAdulto: 2,
+      entradasMenor: 0,
+      aniversario: 'En Pau fa 6 anys',
+      codigoPostal: 17600,
+      anulada: false,
+      fecha: expect.stringMatching(/^2026-03-10 10:0\d:\d\d$/) as unknown,
+    });
+
+    const ruta = `/documentos/${TITULO}${codigo}.pdf`;
+    await expect.poll(async () => await abiertos(page)).toEqual([{ ruta, tipo: 'application/pdf' }]);
+    expect(await pathReserva(page)).toEqual([ruta]);
+    await page.waitForTimeout(400);
+    expect(await alertaError(page).count()).toBe(0);
+
+    // "My tickets" lists it and opens it again.
+    await visible(page).locator('.menu-home__boton').click();
+    await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="2"]').click();
+    await esperarRuta(page, '/gestionReserva');
+    const tickets = visible(page);
+    expect(await tickets.locator('ion-title').innerText()).toBe(idioma.misReservas);
+    expect(await tickets.locator('.gestion-reserva__nombre').allInnerTexts()).toEqual([
+      `${TITULO}${codigo}.pdf`,
+    ]);
+    await page.waitForTimeout(400);
+    await journey.screenshot(`reserva-05-meves-reserves-${sufijo}`);
+    await tickets.locator('.gestion-reserva__entrada').click();
+    await expect.poll(async () => (await abiertos(page)).map((a) => a.ruta)).toEqual([ruta, ruta]);
+
+    // The reservation ended with "home" as the only page: back steps to it, then leaves the app.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await esperarRuta(page, '/home');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(async () => (await recorded<OrlimRecorder>(page)).salidas).toBe(1);
+    expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('takes nothing when the connection fails, keeps the form, and saves on the next try', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    await abrirReserva(journey);
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'mayores', '3');
+    await elegir(page, 'menores', '1');
+    await campo(page, 'observaciones').fill('Cotxet de bebè');
+
+    // The backend cannot be reached from here on.
+    const origen = new URL(journey.backend.url).origin;
+    const alBackend = (url: URL) => url.origin === origen;
+    const cortar = (route: Route) => route.abort('connectionrefused');
+    await page.route(alBackend, cortar);
+    await pulsarReservar(page);
+    await aceptar(page);
+    await expect
+      .poll(() =>
+        alertaError(page)
+          .locator('.alert-message')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(
+        idioma.catala
+          ? "No s'ha pogut connectar per desar la reserva i no s'ha reservat cap entrada. Comproveu la connexió a internet i torneu-ho a provar."
+          : 'No se ha podido conectar para guardar la reserva y no se ha reservado ninguna entrada. Compruebe la conexión a internet y vuelva a intentarlo.',
+      );
+    expect(await alertaError(page).locator('.alert-title').innerText()).toBe('Error');
+    await page.waitForTimeout(300);
+    await journey.screenshot(`reserva-06-sense-connexio-${sufijo}`);
+    await aceptar(page, alertaError(page));
+
+    expect(new URL(page.url()).pathname).toBe('/reservaEspectaculo');
+    expect(await visible(page).locator('.loading-orlim').count()).toBe(0);
+    expect(await campo(page, 'correo').inputValue()).toBe(CORREO);
+    expect(await campo(page, 'observaciones').inputValue()).toBe('Cotxet de bebè');
+    expect(await estado(journey, clave, CORREO)).toEqual({ aforo: AFORO_INICIAL, reservas: [] });
+    expect(await abiertos(page)).toEqual([]);
+    expect(await pathReserva(page)).toEqual([]);
+
+    await page.unroute(alBackend, cortar);
+    await pulsarReservar(page);
+    await expect
+      .poll(async () => (await textoConfirmacion(page)).split('\n').slice(0, 3))
+      .toEqual([
+        `Email : ${CORREO}`,
+        idioma.catala ? 'Entrades adults : 3' : 'Entradas adultos : 3',
+        idioma.catala ? 'Entrades menors : 1' : 'Entradas menores : 1',
+      ]);
+    await aceptar(page);
+    await esperarRuta(page, '/home');
+    const despues = await estado(journey, clave, CORREO);
+    expect(despues.aforo).toBe(AFORO_INICIAL - 4);
+    expect(despues.reservas.map(([, r]) => [r.entradasAdulto, r.entradasMenor, r.observaciones])).toEqual([
+      [3, 1, 'Cotxet de bebè'],
+    ]);
+    await expect.poll(async () => (await abiertos(page)).length).toBe(1);
+  });
+});
+
+describe('a reservation the database refuses', () => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  it('takes no places, makes no ticket and keeps the form for another try', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    await abrirReserva(journey);
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'menores', '1');
+    // The database's rules take no negative postal code.
+    await campo(page, 'codigoPostal').fill('-5');
+    await pulsarReservar(page);
+    expect((await textoConfirmacion(page)).split('\n')[5]).toBe('Codi postal : -5');
+    await aceptar(page);
+
+    await expect
+      .poll(() =>
+        alertaError(page)
+          .locator('.alert-message')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(
+        "No s'ha pogut desar la reserva i no s'ha reservat cap entrada. Torneu-ho a provar; si l'error persisteix, contacteu amb " +
+          SOPORTE,
+      );
+    expect(journey.logs).toContain(
+      'TR clase BbddFirebase subir entrada respuesta status code  de la peticion http ERROR!!! 401',
+    );
+    await aceptar(page, alertaError(page));
+    expect(await estado(journey, clave, CORREO)).toEqual({ aforo: AFORO_INICIAL, reservas: [] });
+    expect(await abiertos(page)).toEqual([]);
+    expect(await pathReserva(page)).toEqual([]);
+    expect(await campo(page, 'correo').inputValue()).toBe(CORREO);
+
+    await campo(page, 'codigoPostal').fill('17620');
+    await pulsarReservar(page);
+    await aceptar(page);
+    await esperarRuta(page, '/home');
+    const despues = await estado(journey, clave, CORREO);
+    expect(despues.aforo).toBe(AFORO_INICIAL - 1);
+    expect(despues.reservas.map(([, r]) => r.codigoPostal)).toEqual([17620]);
+  });
+});
+
+describe('my tickets', () => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  it('lists every saved ticket in order and opens the one tapped', async () => {
+    const { page } = journey;
+    const rutas = [
+      '/documentos/El drac que tenia por-Nabc0000000000000001.pdf',
+      '/documentos/Pirates a la plaça-Nabc0000000000000002.pdf',
+      '/documentos/Somnis de paper-Nabc0000000000000003.pdf',
+    ];
+    await journey.context.addInitScript((lista: string[]) => {
+      localStorage.setItem('orlim.pathReserva', JSON.stringify(lista));
+    }, rutas);
+    await abrirHome(journey);
+    await visible(page).locator('.menu-home__boton').click();
+    await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="2"]').click();
+    await esperarRuta(page, '/gestionReserva');
+    const pagina = visible(page);
+    expect(await pagina.locator('.gestion-reserva__nombre').allInnerTexts()).toEqual([
+      'El drac que tenia por-Nabc0000000000000001.pdf',
+      'Pirates a la plaça-Nabc0000000000000002.pdf',
+      'Somnis de paper-Nabc0000000000000003.pdf',
+    ]);
+    await page.waitForTimeout(400);
+    await journey.screenshot('reserva-07-tres-entrades');
+    await pagina.locator('.gestion-reserva__entrada').nth(1).click();
+    await expect
+      .poll(async () => await abiertos(page))
+      .toEqual([{ ruta: rutas[1], tipo: 'application/pdf' }]);
+  });
+});
