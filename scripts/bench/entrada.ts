@@ -1,0 +1,176 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import type { ArchivoAbierto } from '../../src/platform/registro_pruebas';
+import { abrirPagina, RELOJ_REAL } from './navegador';
+
+export interface ResultadoEntrada {
+  readonly titulo: string;
+  /** From the press of the confirmation's "aceptar" to the ticket handed to the viewer. */
+  readonly entradaMs: number;
+  /**
+   * A bare one-page pdfmake document with the show's photo downloaded once, in the same page:
+   * `frio` imports the app's own pdfmake and font chunks afresh (as the first ticket does),
+   * `caliente` reuses the copy the ticket loaded.
+   */
+  readonly pdfFrioMs: number;
+  readonly pdfCalienteMs: number;
+  readonly pdfBytes: number;
+  readonly trozos: { readonly pdfmake: string; readonly fuentes: string };
+}
+
+interface MarcasEntrada {
+  aceptar?: number;
+  abiertos: { ms: number; ruta: string }[];
+}
+
+declare global {
+  interface Window {
+    __bancEntrada?: MarcasEntrada;
+  }
+}
+
+/**
+ * Times the press of the confirmation and every file handed to the (recording) viewer: the
+ * recorder's list of opened files is wrapped as the app creates it.
+ */
+const OBSERVADOR_ENTRADA = `(() => {
+  const ahora = window.__bancReloj;
+  const marcas = { abiertos: [] };
+  window.__bancEntrada = marcas;
+  addEventListener('click', (e) => {
+    const t = e.target;
+    if (t instanceof Element && t.closest('ion-alert.confirmar-reserva button')) marcas.aceptar = ahora();
+  }, true);
+  let registro;
+  Object.defineProperty(window, '__orlimRecorder', {
+    configurable: true,
+    get: () => registro,
+    set: (valor) => {
+      registro = valor;
+      const push = valor.archivos.push.bind(valor.archivos);
+      valor.archivos.push = (...archivos) => {
+        for (const a of archivos) marcas.abiertos.push({ ms: ahora(), ruta: a.ruta });
+        return push(...archivos);
+      };
+    },
+  });
+})();`;
+
+/** The top page (Ionic keeps covered pages in the document). */
+const visible = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function esperarRuta(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+}
+
+/** The card on top of the stack: the one under the middle of the stack, as a finger finds it. */
+async function tarjetaDelante(page: Page): Promise<{ titulo: string; x: number; y: number }> {
+  await page.locator('.home-screen .tarjeta-espectaculo__foto').first().waitFor({ timeout: 60_000 });
+  const delante = await page.evaluate<{ titulo: string; x: number; y: number } | null>(`(() => {
+    const pila = document.querySelector('.home-screen .card-espectaculo');
+    if (!pila) return null;
+    const r = pila.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const foto = document.elementFromPoint(x, y)?.closest('.tarjeta-espectaculo__foto');
+    return foto ? { titulo: foto.getAttribute('aria-label') ?? '', x, y } : null;
+  })()`);
+  if (delante === null) throw new Error('no show card under the middle of the stack');
+  return delante;
+}
+
+async function elegirCantidad(page: Page, fila: 'mayores' | 'menores', cantidad: string): Promise<void> {
+  await visible(page).locator(`.reserva-entradas__${fila} ion-select`).click();
+  const opciones = page.locator('ion-popover.fila-cantidad__opciones');
+  await opciones.locator('ion-item', { hasText: new RegExp(`^${cantidad}$`) }).click();
+  await opciones.waitFor({ state: 'detached' });
+}
+
+interface Documento {
+  readonly ms: number;
+  readonly bytes: number;
+}
+
+/** The bare document: the photo fetched and embedded, one line of text, the whole PDF made. */
+const documentoDesnudo = (pdfmake: string, fuentes: string, urlFoto: string): string => `(async () => {
+  const ahora = window.__bancReloj;
+  const t0 = ahora();
+  const [modulo, modulo_fuentes] = await Promise.all([import(${JSON.stringify(pdfmake)}), import(${JSON.stringify(fuentes)})]);
+  const pdfMake = modulo.default.createPdf ? modulo.default : modulo.default.default;
+  pdfMake.addVirtualFileSystem(modulo_fuentes.default.default || modulo_fuentes.default);
+  const bytes = new Uint8Array(await (await fetch(${JSON.stringify(urlFoto)})).arrayBuffer());
+  let binario = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const foto = 'data:image/png;base64,' + btoa(binario);
+  const pdf = await pdfMake.createPdf({
+    content: [{ image: foto, width: 480 }, { text: 'Entrada', fontSize: 20, margin: [0, 12, 0, 0] }],
+  }).getBuffer();
+  return { ms: ahora() - t0, bytes: pdf.byteLength };
+})()`;
+
+/**
+ * Measurement 4: a family reserves two tickets on the first card's show, through home, the show
+ * page and the reservation screen (the start screen's 5 seconds pass for real). Then, in the same
+ * page, the bare document for comparison.
+ */
+export async function medirEntrada(
+  browser: Browser,
+  appUrl: string,
+  fotoDe: (titulo: string) => string,
+): Promise<ResultadoEntrada> {
+  const { context, page, registro } = await abrirPagina(browser);
+  try {
+    const trozos: string[] = [];
+    page.on('response', (respuesta) => {
+      if (respuesta.request().resourceType() === 'script') trozos.push(respuesta.url());
+    });
+    await page.addInitScript(RELOJ_REAL);
+    await page.addInitScript(OBSERVADOR_ENTRADA);
+    await page.goto(appUrl);
+    await esperarRuta(page, '/home');
+    const { titulo, x, y } = await tarjetaDelante(page);
+    await page.mouse.click(x, y);
+    await esperarRuta(page, '/detallesEspectaculo');
+    await visible(page).locator('.detalles-entradas__boton').click();
+    await esperarRuta(page, '/reservaEspectaculo');
+    await visible(page).locator('ion-input[data-campo="correo"] input').fill('familia.banc@exemple.cat');
+    await elegirCantidad(page, 'mayores', '2');
+    await visible(page).locator('.reserva-entradas__boton').click();
+    await page.locator('ion-alert.confirmar-reserva button', { hasText: 'aceptar' }).click();
+    await page.waitForFunction(() => (window.__bancEntrada?.abiertos.length ?? 0) > 0, undefined, {
+      timeout: 60_000,
+    });
+    const marcas = await page.evaluate(() => window.__bancEntrada);
+    const abierto = marcas?.abiertos[0];
+    if (marcas?.aceptar === undefined || abierto === undefined) throw new Error('no ticket was handed over');
+    const archivos = await page.evaluate(() => window.__orlimRecorder?.archivos ?? []);
+    if (!archivos.some((a: ArchivoAbierto) => a.tipo === 'application/pdf' && a.ruta === abierto.ruta)) {
+      throw new Error(`the viewer got no PDF: ${JSON.stringify(archivos)}`);
+    }
+
+    const pdfmake = trozos.find((url) => /\/pdfmake-[^/]*\.js$/.test(url));
+    const fuentes = trozos.find((url) => /\/vfs_fonts-[^/]*\.js$/.test(url));
+    if (pdfmake === undefined || fuentes === undefined) {
+      throw new Error(`the ticket loaded no pdfmake chunks: ${trozos.join(', ')}`);
+    }
+    const urlFoto = fotoDe(titulo);
+    // A query of its own makes the module a new one: fetched, compiled and run again.
+    const frio = await page.evaluate<Documento>(
+      documentoDesnudo(`${pdfmake}?banc`, `${fuentes}?banc`, urlFoto),
+    );
+    const caliente = await page.evaluate<Documento>(documentoDesnudo(pdfmake, fuentes, urlFoto));
+    return {
+      titulo,
+      entradaMs: abierto.ms - marcas.aceptar,
+      pdfFrioMs: frio.ms,
+      pdfCalienteMs: caliente.ms,
+      pdfBytes: frio.bytes,
+      trozos: { pdfmake: new URL(pdfmake).pathname, fuentes: new URL(fuentes).pathname },
+    };
+  } catch (error) {
+    console.error(registro.slice(-20).join('\n'));
+    throw error;
+  } finally {
+    await context.close();
+  }
+}

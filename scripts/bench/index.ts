@@ -1,0 +1,197 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../../e2e/browser';
+import { settingsFor } from '../../e2e/fixture';
+import { type RunningBackend, startBackend } from '../../test/backend';
+import { RAIZ, construirApp, construirPaginaInforme } from './construir';
+import { type ResultadoEntrada, medirEntrada } from './entrada';
+import { type ResultadoInforme, medirInforme } from './informe';
+import { type ResultadoInicio, medirInicio } from './inicio';
+import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
+import {
+  RESERVAS_SIMULTANEAS,
+  type ResultadoReservas,
+  medirReservasSimultaneas,
+} from './reservas_simultaneas';
+import { type Sembrado, sembrarEspectaculo, sembrarTemporada } from './sembrar';
+import { type Servidor, servirCarpeta } from './servidor';
+import { kb, ms, tabla, veces } from './tabla';
+import { PLAZAS_LIBRES, TEMPORADA_GRAN } from './temporada';
+
+const RESERVAS_INFORME = 1000;
+const CORREO_ENTRADA = 'familia.banc@exemple.cat';
+
+const paso = (texto: string): void => {
+  console.log(`· ${texto}`);
+};
+
+interface Resultados {
+  readonly inicio: ResultadoInicio;
+  readonly entrada: ResultadoEntrada;
+  readonly informe: ResultadoInforme;
+  readonly reservas: ResultadoReservas;
+}
+
+/** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
+function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: string): void {
+  const clave = Object.keys(sembrado.temporada.nodo).find(
+    (k) => sembrado.temporada.nodo[k]?.titulo === titulo,
+  );
+  if (clave === undefined) throw new Error(`no show "${titulo}"`);
+  const aforo = backend.ctx.database.read(['espectaculos', clave, 'aforo']);
+  const entradas = backend.ctx.database.read(['espectaculos', clave, 'entradas']);
+  const guardada = Object.values(entradas ?? {}).some(
+    (r: unknown) =>
+      typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
+  );
+  if (!guardada || aforo !== PLAZAS_LIBRES - 2) {
+    throw new Error(`the ticket's reservation was not stored as made (places left ${String(aforo)})`);
+  }
+}
+
+async function medirEnNavegador(
+  carpeta: string,
+): Promise<{ readonly medidas: Omit<Resultados, 'reservas'>; readonly chromium: string }> {
+  paso('Building the app (mode e2e) and the report page');
+  const app = join(carpeta, 'app');
+  const pagina = join(carpeta, 'informe');
+  await construirApp(app);
+  await construirPaginaInforme(pagina);
+
+  const cerrar: (() => Promise<void>)[] = [];
+  try {
+    const backend = await startBackend();
+    cerrar.push(() => backend.close());
+    paso(
+      `Seeding ${TEMPORADA_GRAN.espectaculos} shows × ${TEMPORADA_GRAN.reservasPorEspectaculo} reservations`,
+    );
+    const sembrado = await sembrarTemporada(backend.ctx);
+    const ajustes = settingsFor(backend.url, backend.config.apiKey);
+    const servidores: Servidor[] = [await servirCarpeta(app, ajustes), await servirCarpeta(pagina, ajustes)];
+    for (const s of servidores) cerrar.push(() => s.close());
+    const [appServida, paginaServida] = servidores;
+    if (!appServida || !paginaServida) throw new Error('servers missing');
+
+    const browser: Browser = await launchChromium();
+    cerrar.push(() => browser.close());
+    paso(`Chromium ${browser.version()}, CPU slowed down ${RALENTIZACION_CPU}×`);
+
+    paso('1-3: start of the app');
+    const inicio = await medirInicio(browser, appServida.url, backend.url);
+    paso('4: reservation, ticket and bare document');
+    const entrada = await medirEntrada(browser, appServida.url, (titulo) => {
+      const show = Object.values(sembrado.temporada.nodo).find((e) => e.titulo === titulo);
+      if (typeof show?.urlFoto !== 'string') throw new Error(`no show "${titulo}"`);
+      return show.urlFoto;
+    });
+    comprobarEntrada(backend, sembrado, entrada.titulo);
+    paso(`5: attendee report of a show with ${RESERVAS_INFORME} reservations`);
+    const show = sembrarEspectaculo(backend.ctx, RESERVAS_INFORME, sembrado.fotos);
+    const informe = await medirInforme(browser, paginaServida.url, show.clave, RESERVAS_INFORME);
+    if (peticionesExternas.length > 0) {
+      throw new Error(`requests left this machine: ${peticionesExternas.join(', ')}`);
+    }
+    return { medidas: { inicio, entrada, informe }, chromium: browser.version() };
+  } finally {
+    for (const accion of cerrar.reverse()) await accion();
+  }
+}
+
+function imprimir(r: Resultados): string {
+  const { inicio, entrada, informe, reservas } = r;
+  const home = inicio.mayorPintadoHome;
+  const foto = inicio.mayorFotoHome;
+  return tabla(
+    ['#', 'Figure', 'Value', 'Details'],
+    [
+      [
+        '1',
+        'Home cards ÷ bare catalogue fetch+parse',
+        veces(inicio.tarjetaMs / inicio.catalogoMs),
+        `first card ${ms(inicio.tarjetaMs)} after navigation (start screen ${ms(inicio.inicioMs)}, ` +
+          `home ${ms(inicio.homeMs)}); catalogue ${kb(inicio.catalogoBytes)} in ${ms(inicio.catalogoMs)} ` +
+          `(median of ${inicio.catalogoRondasMs.map((x) => Math.round(x)).join(', ')})`,
+      ],
+      ['2', 'Largest contentful paint (page)', ms(inicio.lcp.ms), inicio.lcp.elemento],
+      [
+        '2',
+        'Largest paint of home',
+        home ? ms(home.ms) : 'n/a',
+        home ? `${home.elemento}; largest photo ${foto ? `${ms(foto.ms)} (${foto.elemento})` : 'n/a'}` : '',
+      ],
+      [
+        '3',
+        'JS loaded at start, gzipped',
+        kb(inicio.scriptsGzip),
+        `${inicio.scripts.length} scripts, ${kb(inicio.scriptsBytes)} uncompressed`,
+      ],
+      [
+        '4',
+        'Confirm → ticket opened ÷ bare PDF',
+        veces(entrada.entradaMs / entrada.pdfFrioMs),
+        `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
+          `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+      ],
+      [
+        '5',
+        `Attendee report, ${informe.reservas} reservations`,
+        ms(informe.primera.ms),
+        `longest main-thread block ${ms(informe.primera.tareaMasLargaMs)} ` +
+          `(${informe.primera.tareasLargas} long tasks); again: ${ms(informe.segunda.ms)}, ` +
+          `block ${ms(informe.segunda.tareaMasLargaMs)}`,
+      ],
+      [
+        '6',
+        `${reservas.reservas} simultaneous reservations`,
+        ms(reservas.paredMs),
+        `p95 ${ms(reservas.p95Ms)}, p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}; places ` +
+          `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
+      ],
+    ],
+  );
+}
+
+function guardar(resultados: Resultados, chromium: string): string {
+  const fecha = new Date();
+  const carpeta = join(RAIZ, 'bench-results');
+  mkdirSync(carpeta, { recursive: true });
+  const ruta = join(carpeta, `bench-${fecha.toISOString().replace(/[:.]/g, '-')}.json`);
+  const datos = {
+    fecha: fecha.toISOString(),
+    maquina: {
+      nucleos: cpus().length,
+      cpu: cpus()[0]?.model ?? '',
+      memoriaGb: Math.round(totalmem() / 2 ** 30),
+      node: process.version,
+      chromium,
+    },
+    ralentizacionCpu: RALENTIZACION_CPU,
+    temporada: TEMPORADA_GRAN,
+    ...resultados,
+  };
+  writeFileSync(ruta, `${JSON.stringify(datos, null, 2)}\n`);
+  return ruta;
+}
+
+async function main(): Promise<void> {
+  paso(`6: ${RESERVAS_SIMULTANEAS} simultaneous reservations against the backend alone`);
+  const reservas = await medirReservasSimultaneas();
+  const carpeta = mkdtempSync(join(tmpdir(), 'orlim-bench-'));
+  try {
+    const { medidas, chromium } = await medirEnNavegador(carpeta);
+    const resultados: Resultados = { ...medidas, reservas };
+    console.log(`\n${imprimir(resultados)}\n`);
+    console.log(`Figures written to ${guardar(resultados, chromium)}`);
+  } finally {
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
