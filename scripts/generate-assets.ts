@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures (start screen, supporters' banner, language flags, picture
- * placeholder and the gallery fixture of the browser journeys) and writes them to public/assets.
+ * placeholder, the home screen's season picture, the information pages' pictures and the gallery
+ * fixture of the browser journeys) and writes them to public/assets.
  * Every shape is a signed distance function, so edges come out smooth at any size.
  *
  *   npm run assets
@@ -592,6 +593,475 @@ function fixtureGaleria(): Lienzo {
   return l;
 }
 
+/** Crescent moon: a disc with a bite taken out of it. */
+function lluna(l: Lienzo, cx: number, cy: number, r: number): void {
+  const caja0 = [cx - r - 4, cy - r - 4, cx + r + 4, cy + r + 4] as const;
+  const halo = [cx - r - 80, cy - r - 80, cx + r + 80, cy + r + 80] as const;
+  l.forma(circulo(cx, cy, r + 20), hex('#fff3b0'), 0.14, halo, 60);
+  l.forma(
+    resta(circulo(cx, cy, r), circulo(cx + r * 0.45, cy - r * 0.25, r * 0.85)),
+    hex('#ffe27a'),
+    1,
+    caja0,
+  );
+}
+
+/** A string of pennants hanging from (x0, y0) to (x1, y1), sagging in the middle. */
+function banderines(
+  l: Lienzo,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  comba: number,
+  n: number,
+): void {
+  const colores = [PALETA.mandarina, PALETA.sol, PALETA.pervinca, PALETA.taronja, hex('#e63946')];
+  const punto = (t: number): [number, number] => [
+    x0 + (x1 - x0) * t,
+    y0 + (y1 - y0) * t + comba * 4 * t * (1 - t),
+  ];
+  l.forma(
+    (x, y) => {
+      let d = Infinity;
+      for (let i = 0; i <= 60; i++) {
+        const [px, py] = punto(i / 60);
+        d = Math.min(d, Math.hypot(x - px, y - py));
+      }
+      return d - 1.6;
+    },
+    hex('#1f1a3d'),
+    0.55,
+    [Math.min(x0, x1) - 4, Math.min(y0, y1) - 4, Math.max(x0, x1) + 4, Math.max(y0, y1) + comba + 6],
+  );
+  for (let i = 0; i < n; i++) {
+    const [ax, ay] = punto((i + 0.15) / n);
+    const [bx, by] = punto((i + 0.85) / n);
+    const mx = (ax + bx) / 2;
+    const my = (ay + by) / 2 + Math.abs(bx - ax) * 1.05;
+    l.forma(
+      poligono([
+        [ax, ay],
+        [bx, by],
+        [mx, my],
+      ]),
+      colores[i % colores.length] ?? PALETA.sol,
+      1,
+      [Math.min(ax, bx) - 2, Math.min(ay, by) - 2, Math.max(ax, bx) + 2, my + 2],
+    );
+  }
+}
+
+/** The season picture of the home screen while no show is announced: a circus tent under the stars. */
+function novaTemporada(): Lienzo {
+  const W = 600;
+  const H = 1150;
+  const l = new Lienzo(W, H);
+  const aleatorio = seeded(2025);
+  l.pintar((x, y) => {
+    const t = y / H;
+    const base = mix(hex('#231c5c'), hex('#6f6fe6'), Math.min(1, t * 1.1));
+    const halo = clamp(1 - Math.hypot(x - W / 2, y - H * 0.55) / (W * 0.85));
+    return mix(base, hex('#a69cff'), halo * 0.3);
+  });
+  for (let i = 0; i < 46; i++) {
+    const x = 24 + aleatorio() * (W - 48);
+    const y = 30 + aleatorio() * 560;
+    const r = 3 + aleatorio() * 9;
+    const color = aleatorio() < 0.65 ? PALETA.sol : PALETA.blanc;
+    l.forma(estrella(x, y, r, aleatorio()), color, 0.5 + aleatorio() * 0.5, [
+      x - r - 2,
+      y - r - 2,
+      x + r + 2,
+      y + r + 2,
+    ]);
+  }
+  lluna(l, 470, 120, 52);
+
+  // Title plaque.
+  l.forma(caja(60, 214, W - 60, 436, 44), hex('#1f1a3d'), 0.35, [50, 205, W - 50, 450], 14);
+  l.forma(caja(56, 200, W - 56, 424, 44), PALETA.violeta, 0.92, [46, 190, W - 46, 434]);
+  l.forma(resta(caja(56, 200, W - 56, 424, 44), caja(66, 210, W - 66, 414, 36)), PALETA.sol, 1, [
+    46,
+    190,
+    W - 46,
+    434,
+  ]);
+  rotulo(l, 'NOVA', W / 2, 234, 13, PALETA.blanc);
+  rotulo(l, 'TEMPORADA', W / 2, 346, 7.6, PALETA.sol);
+
+  banderines(l, -10, 500, W + 10, 520, 70, 11);
+
+  // Ground.
+  l.forma(elipse(W / 2, 1090, 470, 150), hex('#c4560b'), 1, [0, 930, W, H]);
+  l.forma(elipse(W / 2, 1072, 420, 118), PALETA.taronja, 1, [0, 940, W, H]);
+  l.forma(elipse(W / 2, 1060, 260, 54), hex('#ffc65c'), 0.45, [0, 990, W, H]);
+
+  // The tent: striped body, scalloped roof, open door, a flag on top.
+  const cx = W / 2;
+  const franjas = (x: number): Rgb =>
+    Math.floor((x - cx + 300) / 38) % 2 === 0 ? hex('#e63946') : hex('#fff4e0');
+  l.forma(elipse(cx, 1010, 250, 26), hex('#7a2f05'), 0.45, [cx - 270, 980, cx + 270, 1040]);
+  l.forma(
+    caja(cx - 205, 770, cx + 205, 1010, 6),
+    (x, y) => mix(franjas(x), hex('#3a1f5c'), clamp((y - 770) / 900)),
+    1,
+    [cx - 210, 765, cx + 210, 1015],
+  );
+  const festones: Sdf[] = [];
+  for (let i = 0; i < 9; i++) festones.push(circulo(cx - 205 + 22.8 + i * 45.6, 780, 23));
+  const tejado = union(
+    poligono([
+      [cx, 600],
+      [cx + 232, 780],
+      [cx - 232, 780],
+    ]),
+    ...festones,
+  );
+  l.forma(
+    tejado,
+    (x, y) => {
+      const angulo = Math.atan2(x - cx, y - 600);
+      const par = Math.floor((angulo + 2) / 0.19) % 2 === 0;
+      return mix(par ? PALETA.sol : hex('#e63946'), hex('#ffffff'), clamp((700 - y) / 400) * 0.15);
+    },
+    1,
+    [cx - 240, 590, cx + 240, 810],
+  );
+  l.forma(
+    (x, y) => {
+      let d = Infinity;
+      for (let i = 0; i < 9; i++)
+        d = Math.min(d, Math.abs(Math.hypot(x - (cx - 205 + 22.8 + i * 45.6), y - 780) - 23) - 2.5);
+      return Math.max(d, 780 - y);
+    },
+    PALETA.violeta,
+    0.9,
+    [cx - 240, 770, cx + 240, 810],
+  );
+  // Door with the curtains drawn back and warm light inside.
+  const puerta = union(caja(cx - 62, 880, cx + 62, 1010), circulo(cx, 880, 62));
+  l.forma(puerta, (x, y) => mix(hex('#ffd36b'), hex('#f18701'), clamp((y - 820) / 190)), 1, [
+    cx - 70,
+    810,
+    cx + 70,
+    1012,
+  ]);
+  l.forma(
+    (x, y) => Math.max(puerta(x, y), x - (cx - 62 + 44 * (1 - clamp((y - 818) / 190) ** 0.5))),
+    hex('#a3162a'),
+    1,
+    [cx - 70, 810, cx, 1012],
+  );
+  l.forma(
+    (x, y) => Math.max(puerta(x, y), cx + 62 - 44 * (1 - clamp((y - 818) / 190) ** 0.5) - x),
+    hex('#a3162a'),
+    1,
+    [cx, 810, cx + 70, 1012],
+  );
+  l.forma(caja(cx - 3, 540, cx + 3, 604, 2), PALETA.tinta, 1, [cx - 6, 536, cx + 6, 606]);
+  l.forma(
+    poligono([
+      [cx + 3, 542],
+      [cx + 58, 556],
+      [cx + 3, 572],
+    ]),
+    PALETA.sol,
+    1,
+    [cx, 536, cx + 62, 576],
+  );
+
+  // Lettering along the bottom.
+  l.forma(caja(40, 1046, W - 40, 1122, 30), PALETA.violeta, 0.9, [30, 1040, W - 30, 1130]);
+  rotulo(l, 'TEATRE · CIRC · TITELLES', W / 2, 1071, 3.3, PALETA.blanc, null);
+  return l;
+}
+
+/** The association's logo, wide: a round puppet in a badge beside the lettering. */
+function logoGrande(): Lienzo {
+  const W = 1200;
+  const H = 300;
+  const l = new Lienzo(W, H);
+  const aleatorio = seeded(17);
+  l.pintar((x, y) => mix(hex('#fffaf0'), hex('#ffeccc'), clamp((x / W) * 0.7 + (y / H) * 0.3)));
+  // Confetti.
+  const colores = [PALETA.sol, PALETA.pervinca, PALETA.mandarina, PALETA.taronja];
+  for (let i = 0; i < 60; i++) {
+    const x = aleatorio() * W;
+    const y = aleatorio() * H;
+    const r = 3 + aleatorio() * 6;
+    if (x > 210 && x < 1120 && y > 40 && y < 260) continue;
+    l.forma(circulo(x, y, r), colores[i % colores.length] ?? PALETA.sol, 0.55, [
+      x - r - 2,
+      y - r - 2,
+      x + r + 2,
+      y + r + 2,
+    ]);
+  }
+  l.forma(caja(0, H - 12, W, H), PALETA.pervinca);
+  l.forma(caja(0, H - 20, W, H - 12), PALETA.sol);
+
+  // Badge with the puppet.
+  const cx = 170;
+  const cy = 146;
+  l.forma(circulo(cx + 6, cy + 8, 112), PALETA.tinta, 0.25, [cx - 130, cy - 130, cx + 140, cy + 140], 10);
+  l.forma(circulo(cx, cy, 112), PALETA.violeta, 1, [cx - 120, cy - 120, cx + 120, cy + 120]);
+  l.forma(arco(cx, cy, 98, 6, -Math.PI, Math.PI), PALETA.sol, 1, [cx - 110, cy - 110, cx + 110, cy + 110]);
+  l.forma(circulo(cx, cy + 14, 58), hex('#ffd8a8'), 1, [cx - 70, cy - 50, cx + 70, cy + 80]);
+  l.forma(circulo(cx - 21, cy + 4, 8), PALETA.tinta, 1, [cx - 35, cy - 10, cx - 7, cy + 18]);
+  l.forma(circulo(cx + 21, cy + 4, 8), PALETA.tinta, 1, [cx + 7, cy - 10, cx + 35, cy + 18]);
+  l.forma(circulo(cx - 38, cy + 30, 10), hex('#ff9e9e'), 0.7, [cx - 52, cy + 16, cx - 24, cy + 44]);
+  l.forma(circulo(cx + 38, cy + 30, 10), hex('#ff9e9e'), 0.7, [cx + 24, cy + 16, cx + 52, cy + 44]);
+  l.forma(arco(cx, cy + 20, 24, 6, 0.35, Math.PI - 0.35), PALETA.tinta, 1, [
+    cx - 34,
+    cy + 20,
+    cx + 34,
+    cy + 52,
+  ]);
+  l.forma(
+    poligono([
+      [cx - 52, cy - 22],
+      [cx + 52, cy - 22],
+      [cx + 8, cy - 96],
+    ]),
+    PALETA.mandarina,
+    1,
+    [cx - 60, cy - 110, cx + 60, cy - 16],
+  );
+  l.forma(caja(cx - 60, cy - 32, cx + 60, cy - 14, 9), PALETA.sol, 1, [cx - 64, cy - 36, cx + 64, cy - 10]);
+  l.forma(circulo(cx + 8, cy - 96, 11), PALETA.sol, 1, [cx - 8, cy - 110, cx + 24, cy - 82]);
+
+  rotulo(l, 'LA ORLIM', 330 + anchoTexto('LA ORLIM', 13.5) / 2, 58, 13.5, PALETA.violeta, hex('#c9c3f2'));
+  rotulo(l, 'TORMELIA', 330 + anchoTexto('TORMELIA', 8) / 2, 178, 8, PALETA.mandarina, null);
+  const x0 = 330 + anchoTexto('TORMELIA', 8) + 34;
+  l.forma(caja(x0, 200, 1100, 208, 4), PALETA.sol, 1, [x0 - 4, 196, 1104, 212]);
+  l.forma(estrella(1120, 204, 20, 0.2), PALETA.sol, 1, [1096, 180, 1144, 228]);
+  return l;
+}
+
+/** The health measures: a masked smile, clean hands and room between families. */
+function covid(): Lienzo {
+  const W = 1030;
+  const H = 500;
+  const l = new Lienzo(W, H);
+  l.pintar((x, y) => mix(hex('#e4f7f1'), hex('#eceaff'), clamp((x / W) * 0.8 + (y / H) * 0.2)));
+  const aleatorio = seeded(19);
+  for (let i = 0; i < 26; i++) {
+    const x = aleatorio() * W;
+    const y = aleatorio() * H;
+    const r = 8 + aleatorio() * 22;
+    l.forma(circulo(x, y, r), PALETA.blanc, 0.45, [x - r - 2, y - r - 2, x + r + 2, y + r + 2]);
+  }
+  const insignia = (cx: number, color: Rgb) => {
+    l.forma(circulo(cx + 6, 258, 140), PALETA.tinta, 0.16, [cx - 160, 100, cx + 170, 420], 14);
+    l.forma(circulo(cx, 250, 140), color, 1, [cx - 145, 105, cx + 145, 395]);
+    l.forma(arco(cx, 250, 126, 5, -Math.PI, Math.PI), PALETA.blanc, 0.55, [cx - 135, 115, cx + 135, 385]);
+  };
+
+  // A smiling face with a mask.
+  const a = 190;
+  insignia(a, PALETA.pervinca);
+  l.forma(circulo(a, 250, 82), hex('#ffd8a8'), 1, [a - 90, 160, a + 90, 340]);
+  l.forma(elipse(a - 28, 226, 9, 11), PALETA.tinta, 1, [a - 40, 210, a - 16, 242]);
+  l.forma(elipse(a + 28, 226, 9, 11), PALETA.tinta, 1, [a + 16, 210, a + 40, 242]);
+  l.forma(arco(a - 28, 214, 14, 4, -Math.PI + 0.6, -0.6), PALETA.tinta, 1, [a - 46, 196, a - 10, 214]);
+  l.forma(arco(a + 28, 214, 14, 4, -Math.PI + 0.6, -0.6), PALETA.tinta, 1, [a + 10, 196, a + 46, 214]);
+  l.forma(arco(a - 70, 262, 20, 5, Math.PI / 2, Math.PI * 1.5), PALETA.blanc, 1, [a - 96, 236, a - 60, 290]);
+  l.forma(arco(a + 70, 262, 20, 5, -Math.PI / 2, Math.PI / 2), PALETA.blanc, 1, [a + 60, 236, a + 96, 290]);
+  l.forma(caja(a - 62, 246, a + 62, 312, 22), PALETA.blanc, 1, [a - 66, 240, a + 66, 318]);
+  for (const y of [266, 282, 298])
+    l.forma(caja(a - 48, y - 2, a + 48, y + 2, 2), hex('#b9e3ff'), 1, [a - 52, y - 5, a + 52, y + 5]);
+
+  // Hands under a water drop, with soap bubbles.
+  const b = W / 2;
+  insignia(b, hex('#2e9e6a'));
+  l.forma(
+    union(
+      circulo(b, 206, 30),
+      poligono([
+        [b - 26, 192],
+        [b + 26, 192],
+        [b, 130],
+      ]),
+    ),
+    hex('#8fd3ff'),
+    1,
+    [b - 34, 124, b + 34, 240],
+  );
+  l.forma(circulo(b - 10, 206, 8), PALETA.blanc, 0.7, [b - 20, 196, b, 216]);
+  const mano = (dx: number) =>
+    union(caja(b + dx - 34, 262, b + dx + 34, 340, 26), caja(b + dx - 10, 238, b + dx + 10, 290, 10));
+  l.forma(mano(-30), hex('#ffd8a8'), 1, [b - 70, 230, b + 10, 345]);
+  l.forma(mano(30), hex('#f6c28e'), 1, [b - 10, 230, b + 70, 345]);
+  for (const [x, y, r] of [
+    [b - 78, 256, 14],
+    [b + 82, 270, 18],
+    [b + 64, 230, 9],
+    [b - 66, 318, 10],
+  ] as const) {
+    l.forma(arco(x, y, r, 3, -Math.PI, Math.PI), PALETA.blanc, 0.95, [
+      x - r - 3,
+      y - r - 3,
+      x + r + 3,
+      y + r + 3,
+    ]);
+    l.forma(circulo(x - r * 0.35, y - r * 0.35, r * 0.22), PALETA.blanc, 0.9, [x - r, y - r, x, y]);
+  }
+
+  // Two families with room between them.
+  const c = W - 190;
+  insignia(c, PALETA.taronja);
+  const figura = (x: number, color: Rgb, escala: number) => {
+    l.forma(circulo(x, 214 + (1 - escala) * 60, 22 * escala), color, 1, [x - 30, 170, x + 30, 260]);
+    l.forma(caja(x - 28 * escala, 244 + (1 - escala) * 60, x + 28 * escala, 330, 18 * escala), color, 1, [
+      x - 34,
+      230,
+      x + 34,
+      334,
+    ]);
+  };
+  figura(c - 78, PALETA.violeta, 1);
+  figura(c - 38, PALETA.mandarina, 0.7);
+  figura(c + 78, PALETA.violeta, 1);
+  l.forma(caja(c - 18, 348, c + 18, 354, 3), PALETA.blanc, 1, [c - 40, 340, c + 40, 362]);
+  l.forma(
+    poligono([
+      [c - 34, 351],
+      [c - 16, 340],
+      [c - 16, 362],
+    ]),
+    PALETA.blanc,
+    1,
+    [c - 38, 336, c - 12, 366],
+  );
+  l.forma(
+    poligono([
+      [c + 34, 351],
+      [c + 16, 340],
+      [c + 16, 362],
+    ]),
+    PALETA.blanc,
+    1,
+    [c + 12, 336, c + 38, 366],
+  );
+  return l;
+}
+
+/** "Reactivem el teatre": the curtain opens again on a stage, with the audience in front. */
+function reactivemTeatre(): Lienzo {
+  const W = 1030;
+  const H = 500;
+  const l = new Lienzo(W, H);
+  const aleatorio = seeded(31);
+  l.pintar((x, y) => {
+    const halo = clamp(1 - Math.hypot(x - W / 2, y - 250) / 520);
+    return mix(hex('#1f1a3d'), hex('#4b3fa6'), halo);
+  });
+  // Spotlights crossing on the stage.
+  for (const [x0, x1] of [
+    [W * 0.28, W * 0.62],
+    [W * 0.72, W * 0.38],
+  ] as const) {
+    l.forma(
+      poligono([
+        [x0 - 18, 0],
+        [x0 + 18, 0],
+        [x1 + 150, 380],
+        [x1 - 150, 380],
+      ]),
+      (_x, y) => mix(hex('#fff3b0'), PALETA.sol, y / 380),
+      0.16,
+    );
+  }
+  l.forma(elipse(W / 2, 384, 420, 46), hex('#c4560b'), 1, [0, 330, W, 440]);
+  l.forma(elipse(W / 2, 376, 380, 34), PALETA.taronja, 1, [0, 330, W, 430]);
+  l.forma(elipse(W / 2, 372, 200, 16), hex('#ffc65c'), 0.6, [0, 350, W, 400]);
+
+  // A puppet bowing in the light, with stars around it.
+  const cx = W / 2;
+  l.forma(elipse(cx, 372, 70, 10), hex('#8a3b06'), 0.5, [cx - 80, 358, cx + 80, 386]);
+  l.forma(
+    poligono([
+      [cx - 52, 370],
+      [cx + 52, 370],
+      [cx + 30, 280],
+      [cx - 30, 280],
+    ]),
+    PALETA.pervinca,
+    1,
+    [cx - 60, 270, cx + 60, 374],
+  );
+  l.forma(circulo(cx, 246, 46), hex('#ffd8a8'), 1, [cx - 52, 196, cx + 52, 296]);
+  l.forma(arco(cx - 16, 240, 7, 4, 0.3, Math.PI - 0.3), PALETA.tinta, 1, [cx - 28, 236, cx - 4, 252]);
+  l.forma(arco(cx + 16, 240, 7, 4, 0.3, Math.PI - 0.3), PALETA.tinta, 1, [cx + 4, 236, cx + 28, 252]);
+  l.forma(arco(cx, 258, 16, 5, 0.4, Math.PI - 0.4), PALETA.tinta, 1, [cx - 22, 256, cx + 22, 280]);
+  l.forma(circulo(cx - 30, 262, 8), hex('#ff9e9e'), 0.7, [cx - 40, 252, cx - 20, 272]);
+  l.forma(circulo(cx + 30, 262, 8), hex('#ff9e9e'), 0.7, [cx + 20, 252, cx + 40, 272]);
+  l.forma(
+    union(
+      elipse(cx, 204, 56, 12),
+      poligono([
+        [cx - 34, 204],
+        [cx + 34, 204],
+        [cx + 26, 150],
+        [cx - 26, 150],
+      ]),
+    ),
+    PALETA.violeta,
+    1,
+    [cx - 60, 140, cx + 60, 220],
+  );
+  l.forma(caja(cx - 30, 184, cx + 30, 196, 3), PALETA.mandarina, 1, [cx - 34, 180, cx + 34, 200]);
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI * 0.95 + (i / 8) * Math.PI * 0.9;
+    const x = cx + Math.cos(a) * 150;
+    const y = 250 + Math.sin(a) * 110;
+    const r = 8 + aleatorio() * 8;
+    l.forma(estrella(x, y, r, aleatorio()), PALETA.sol, 0.85, [x - r - 2, y - r - 2, x + r + 2, y + r + 2]);
+  }
+
+  // Curtains drawn back to the sides.
+  const cortina = (izquierda: boolean) => {
+    const borde = (y: number) => 150 - 60 * Math.sin((y / H) * Math.PI * 0.9);
+    l.forma(
+      (x, y) => (izquierda ? x - borde(y) : W - borde(y) - x),
+      (x) => {
+        const pliegue = 0.5 + 0.5 * Math.sin((izquierda ? x : W - x) / 13);
+        return mix(hex('#8f1324'), hex('#e63946'), pliegue * 0.8);
+      },
+    );
+  };
+  cortina(true);
+  cortina(false);
+  // Valance with the lettering.
+  const festones: Sdf[] = [caja(0, 0, W, 92)];
+  for (let i = 0; i <= 13; i++) festones.push(circulo(i * 80, 88, 44));
+  l.forma(
+    union(...festones),
+    (x, y) => mix(hex('#b51d2f'), hex('#ef4b5a'), 0.5 + 0.5 * Math.sin(x / 15) * (1 - y / 140)),
+    1,
+    [0, 0, W, 140],
+  );
+  // A gold trim along the scalloped lower edge.
+  const vuelo = union(...festones);
+  l.forma((x, y) => Math.max(Math.abs(vuelo(x, y)) - 3.5, 88 - y), PALETA.sol, 1, [0, 80, W, 140]);
+  rotulo(l, 'REACTIVEM EL TEATRE', W / 2, 26, 5.4, PALETA.blanc);
+
+  // The audience, from behind: heads in a row, some children on laps.
+  const cabezas: [number, number, number][] = [];
+  for (let x = 30; x < W; x += 64 + aleatorio() * 20)
+    cabezas.push([x, 470 - aleatorio() * 14, 30 + aleatorio() * 10]);
+  for (const [x, y, r] of cabezas) {
+    l.forma(
+      union(circulo(x, y, r), caja(x - r * 1.5, y + r * 0.7, x + r * 1.5, H + 40, r)),
+      hex('#120e28'),
+      1,
+      [x - r * 1.6, y - r - 2, x + r * 1.6, H],
+    );
+  }
+  return l;
+}
+
 function escribirPng(nombre: string, lienzo: Lienzo): void {
   const png = new PNG({ width: lienzo.width, height: lienzo.height });
   lienzo.rgba().copy(png.data);
@@ -617,3 +1087,7 @@ escribirPng('banderaEspana.png', banderaEspana());
 escribirJpg('no-image.jpg', sinImagen());
 escribirPng('test/galeria.png', fixtureGaleria());
 escribir('loading.gif', loadingGif());
+escribirJpg('nova_temporada.jpg', novaTemporada());
+escribirPng('la_orlim_logo_grande.png', logoGrande());
+escribirJpg('covid.jpg', covid());
+escribirJpg('reactivem_teatre.jpg', reactivemTeatre());

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -15,6 +15,25 @@ export const DURACION_CAMBIO_MS = 300;
 
 const MODULOS = [EffectCards];
 
+/**
+ * Whether the box has been laid out with a width. A page that Ionic has not shown yet has none,
+ * and a swiper set up without a width never finds its positions (its cards stay side by side).
+ */
+function useTieneAncho(caja: { readonly current: HTMLElement | null }): boolean {
+  const [conAncho, setConAncho] = useState(false);
+  useLayoutEffect(() => {
+    const el = caja.current;
+    if (!el || conAncho) return;
+    // The first report comes at once, with the current size.
+    const observador = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setConAncho(true);
+    });
+    observador.observe(el);
+    return () => observador.disconnect();
+  }, [caja, conAncho]);
+  return conAncho;
+}
+
 interface Props {
   /** The upcoming shows, in display order. */
   readonly espectaculos: readonly EspectaculosModel[];
@@ -26,6 +45,8 @@ interface Props {
 export function CardEspectaculo({ espectaculos, catala, onAbrir }: Props) {
   const tarjetas = useMemo(() => tarjetasEnBucle(espectaculos), [espectaculos]);
   const swiper = useRef<SwiperClass | null>(null);
+  const caja = useRef<HTMLDivElement>(null);
+  const conAncho = useTieneAncho(caja);
   // The list identity changes only with a new load: a new stack then starts from its first card.
   const clave = useMemo(() => espectaculos.map((e) => e.keyBbdd ?? e.titulo).join('|'), [espectaculos]);
 
@@ -36,31 +57,33 @@ export function CardEspectaculo({ espectaculos, catala, onAbrir }: Props) {
   };
 
   return (
-    <div className="card-espectaculo">
-      <Swiper
-        key={clave}
-        className="card-espectaculo__pila"
-        modules={MODULOS}
-        effect="cards"
-        cardsEffect={{ slideShadows: false, perSlideOffset: 9, perSlideRotate: 2.5 }}
-        loop
-        speed={DURACION_CAMBIO_MS}
-        grabCursor
-        onSwiper={(instancia) => {
-          swiper.current = instancia;
-        }}
-      >
-        {tarjetas.map((tarjeta) => (
-          <SwiperSlide key={tarjeta.clave} data-indice={tarjeta.indice}>
-            <TarjetaEspectaculo
-              espectaculo={tarjeta.espectaculo}
-              color={colorTarjeta(tarjeta.indice, paletaColores)}
-              catala={catala}
-              onAbrir={abrir}
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+    <div className="card-espectaculo" ref={caja}>
+      {conAncho && (
+        <Swiper
+          key={clave}
+          className="card-espectaculo__pila"
+          modules={MODULOS}
+          effect="cards"
+          cardsEffect={{ slideShadows: false, perSlideOffset: 9, perSlideRotate: 2.5 }}
+          loop
+          speed={DURACION_CAMBIO_MS}
+          grabCursor
+          onSwiper={(instancia) => {
+            swiper.current = instancia;
+          }}
+        >
+          {tarjetas.map((tarjeta) => (
+            <SwiperSlide key={tarjeta.clave} data-indice={tarjeta.indice}>
+              <TarjetaEspectaculo
+                espectaculo={tarjeta.espectaculo}
+                color={colorTarjeta(tarjeta.indice, paletaColores)}
+                catala={catala}
+                onAbrir={abrir}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
     </div>
   );
 }
