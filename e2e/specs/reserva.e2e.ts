@@ -212,8 +212,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     await abrirReserva(journey);
     const pagina = visible(page);
 
-    const etiquetas = await pagina.locator('ion-input .label-text').allInnerTexts();
-    expect(etiquetas.map((e) => e.trim())).toEqual(idioma.etiquetas);
+    expect(await pagina.locator('.campo-reserva__etiqueta').allInnerTexts()).toEqual(idioma.etiquetas);
     expect(await pagina.locator('.fila-cantidad__etiqueta').allInnerTexts()).toEqual(idioma.filas);
     expect((await pagina.locator('.reserva-entradas__boton').innerText()).toLowerCase()).toBe(
       idioma.boton.toLowerCase(),
@@ -282,10 +281,10 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="2"]').click();
     await esperarRuta(page, '/gestionReserva');
     const tickets = visible(page);
-    expect(await tickets.locator('ion-title').innerText()).toBe(idioma.misReservas);
-    expect(await tickets.locator('.gestion-reserva__nombre').allInnerTexts()).toEqual([
-      `${TITULO}${codigo}.pdf`,
-    ]);
+    await expect.poll(() => tickets.locator('ion-title').innerText()).toBe(idioma.misReservas);
+    await expect
+      .poll(() => tickets.locator('.gestion-reserva__nombre').allInnerTexts())
+      .toEqual([`${TITULO}${codigo}.pdf`]);
     await page.waitForTimeout(400);
     await journey.screenshot(`reserva-05-meves-reserves-${sufijo}`);
     await tickets.locator('.gestion-reserva__entrada').click();
@@ -437,11 +436,13 @@ describe('my tickets', () => {
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="2"]').click();
     await esperarRuta(page, '/gestionReserva');
     const pagina = visible(page);
-    expect(await pagina.locator('.gestion-reserva__nombre').allInnerTexts()).toEqual([
-      'El drac que tenia por-Nabc0000000000000001.pdf',
-      'Pirates a la plaça-Nabc0000000000000002.pdf',
-      'Somnis de paper-Nabc0000000000000003.pdf',
-    ]);
+    await expect
+      .poll(() => pagina.locator('.gestion-reserva__nombre').allInnerTexts())
+      .toEqual([
+        'El drac que tenia por-Nabc0000000000000001.pdf',
+        'Pirates a la plaça-Nabc0000000000000002.pdf',
+        'Somnis de paper-Nabc0000000000000003.pdf',
+      ]);
     await page.waitForTimeout(400);
     await journey.screenshot('reserva-07-tres-entrades');
     await pagina.locator('.gestion-reserva__entrada').nth(1).click();

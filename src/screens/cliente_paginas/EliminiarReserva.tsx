@@ -23,7 +23,6 @@ import { pathDeRuta, RUTA_HOME } from '../../helpers/nombres_rutas';
 import { tecladoBajar } from '../../helpers/teclado';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
-import { colorAleatorio } from '../../utils/colores';
 import {
   type ReservaEncontrada,
   _buscarCodigoEspectaculo,
@@ -31,6 +30,7 @@ import {
   reservaMostrable,
   titulosEspectaculos,
 } from './reservas/cancelacion';
+import { type ColoresBarra, coloresBarra } from './reservas/color_barra';
 import { MostrarDatos } from './reservas/MostrarDatos';
 import { TEXTOS_ELIMINAR, enIdioma } from './reservas/textos';
 import './EliminiarReserva.css';
@@ -38,13 +38,13 @@ import './EliminiarReserva.css';
 interface Visita {
   readonly numero: number;
   readonly catala: boolean;
-  readonly color: string;
+  readonly barra: ColoresBarra;
 }
 
 const nuevaVisita = (numero: number): Visita => ({
   numero,
   catala: new PreferenciasUsuario().idiomaCatala,
-  color: colorAleatorio(),
+  barra: coloresBarra(),
 });
 
 /** Finding a reservation by its e-mail address and show, and cancelling it. */
@@ -52,19 +52,24 @@ export function EliminiarReserva() {
   const [visita, setVisita] = useState(() => nuevaVisita(0));
   // Ionic keeps the page for the next visit: each visit starts empty, in the language of the moment.
   useIonViewWillEnter(() => setVisita((actual) => nuevaVisita(actual.numero + 1)));
-  return <EliminiarReservaState key={visita.numero} catala={visita.catala} color={visita.color} />;
+  // The page itself stays: Ionic's outlet knows this element, not a new one.
+  return (
+    <IonPage className="eliminar-reserva">
+      <EliminiarReservaState key={visita.numero} catala={visita.catala} barra={visita.barra} />
+    </IonPage>
+  );
 }
 
 interface PropsEstado {
   readonly catala: boolean;
-  readonly color: string;
+  readonly barra: ColoresBarra;
 }
 
 /** Results of the last search: none yet, or what it found (null: not found). */
 type Resultado =
   { readonly mostrado: false } | { readonly mostrado: true; readonly reserva: ReservaEncontrada | null };
 
-function EliminiarReservaState({ catala, color }: PropsEstado) {
+function EliminiarReservaState({ catala, barra }: PropsEstado) {
   const nav = useNavegacion();
   const posteriores = useEspectaculos().espectaculosPosteriores;
   const t = (texto: { ca: string; es: string }) => enIdioma(texto, catala);
@@ -133,9 +138,12 @@ function EliminiarReservaState({ catala, color }: PropsEstado) {
   };
 
   return (
-    <IonPage className="eliminar-reserva">
+    <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="eliminar-reserva__barra" style={{ '--background': color } as CSSProperties}>
+        <IonToolbar
+          className="eliminar-reserva__barra"
+          style={{ '--background': barra.fondo, '--color': barra.texto } as CSSProperties}
+        >
           <IonButtons slot="start">
             <IonBackButton defaultHref={pathDeRuta(RUTA_HOME)} text="" />
           </IonButtons>
@@ -207,6 +215,6 @@ function EliminiarReservaState({ catala, color }: PropsEstado) {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -22,13 +22,13 @@ import { plataforma } from '../../platform';
 import { PreferenciasUsuario } from '../../preferencias';
 import { nombreArchivo } from '../../servicios/documentos';
 import { TIPO_PDF } from '../../servicios/pdf/pdf_creator';
-import { colorAleatorio } from '../../utils/colores';
+import { type ColoresBarra, coloresBarra } from './reservas/color_barra';
 import { TEXTOS_GESTION, enIdioma } from './reservas/textos';
 import './GestionReserva.css';
 
 interface Vista {
   readonly catala: boolean;
-  readonly color: string;
+  readonly barra: ColoresBarra;
   readonly rutas: readonly string[];
 }
 
@@ -36,7 +36,7 @@ function leerVista(): Vista {
   const preferencias = new PreferenciasUsuario();
   return {
     catala: preferencias.idiomaCatala,
-    color: colorAleatorio(),
+    barra: coloresBarra(),
     rutas: preferencias.getGuardarReservasPath(),
   };
 }
@@ -63,7 +63,7 @@ export function GestionReserva() {
       <IonHeader className="ion-no-border">
         <IonToolbar
           className="gestion-reserva__barra"
-          style={{ '--background': vista.color } as CSSProperties}
+          style={{ '--background': vista.barra.fondo, '--color': vista.barra.texto } as CSSProperties}
         >
           <IonButtons slot="start">
             <IonBackButton
@@ -77,28 +77,30 @@ export function GestionReserva() {
       </IonHeader>
       <IonContent className="gestion-reserva__contenido">
         {vista.rutas.length > 0 && (
-          <IonList lines="none" className="gestion-reserva__lista">
-            {vista.rutas.map((ruta, indice) => (
-              <IonItem
-                key={`${indice}-${ruta}`}
-                button
-                detail={false}
-                className="gestion-reserva__entrada"
-                onClick={() => void abrir(ruta)}
-              >
-                <span className="gestion-reserva__icono" slot="start" aria-hidden="true">
-                  <IonIcon icon={ticket} />
-                </span>
-                <IonLabel className="gestion-reserva__nombre ion-text-wrap">{nombreArchivo(ruta)}</IonLabel>
-                <IonIcon
-                  className="gestion-reserva__flecha"
-                  icon={chevronForward}
-                  slot="end"
-                  aria-hidden="true"
-                />
-              </IonItem>
-            ))}
-          </IonList>
+          <div className="gestion-reserva__columna">
+            <IonList lines="none" className="gestion-reserva__lista">
+              {vista.rutas.map((ruta, indice) => (
+                <IonItem
+                  key={`${indice}-${ruta}`}
+                  button
+                  detail={false}
+                  className="gestion-reserva__entrada"
+                  onClick={() => void abrir(ruta)}
+                >
+                  <span className="gestion-reserva__icono" slot="start" aria-hidden="true">
+                    <IonIcon icon={ticket} />
+                  </span>
+                  <IonLabel className="gestion-reserva__nombre ion-text-wrap">{nombreArchivo(ruta)}</IonLabel>
+                  <IonIcon
+                    className="gestion-reserva__flecha"
+                    icon={chevronForward}
+                    slot="end"
+                    aria-hidden="true"
+                  />
+                </IonItem>
+              ))}
+            </IonList>
+          </div>
         )}
       </IonContent>
     </IonPage>

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonPage,
-  useIonViewWillEnter,
-  type ScrollDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewWillEnter, type ScrollDetail } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';
@@ -18,6 +11,7 @@ import { PreferenciasUsuario } from '../../preferencias';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { _CustomAppBar, RECORRIDO_CABECERA } from './reservas/CabeceraReserva';
 import { _mostrarConfirmacion } from './reservas/confirmacion';
+import { CampoReserva } from './reservas/CampoReserva';
 import { FilaCantidad } from './reservas/FilaCantidad';
 import {
   FORMULARIO_VACIO,
@@ -40,12 +34,15 @@ export function ReservaEntradas() {
   if (!(espectaculo instanceof EspectaculosModel) || espectaculo.keyBbdd === undefined) {
     return <PaginaError />;
   }
+  // The page itself stays: Ionic's outlet knows this element, not a new one.
   return (
-    <ReservaEntradasState
-      key={`${visita}-${espectaculo.keyBbdd}`}
-      espectaculo={espectaculo}
-      _keyBBddEspectaculo={espectaculo.keyBbdd}
-    />
+    <IonPage className="reserva-entradas">
+      <ReservaEntradasState
+        key={`${visita}-${espectaculo.keyBbdd}`}
+        espectaculo={espectaculo}
+        _keyBBddEspectaculo={espectaculo.keyBbdd}
+      />
+    </IonPage>
   );
 }
 
@@ -104,100 +101,84 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
   };
 
   return (
-    <IonPage className="reserva-entradas">
-      <IonContent fullscreen scrollEvents forceOverscroll onIonScroll={alDesplazar}>
-        <_CustomAppBar ref={cabecera} espectaculo={espectaculo} catala={catala} />
-        <div className="reserva-entradas__cuerpo">
-          <div className="reserva-entradas__formulario">
-            <IonInput
-              className="reserva-entradas__campo"
-              data-campo="correo"
-              fill="outline"
-              labelPlacement="floating"
-              label={t(TEXTOS_RESERVA.correo)}
-              placeholder={t(TEXTOS_RESERVA.correo)}
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              value={formulario.correo}
-              onIonInput={(evento) => cambiar(() => ({ correo: evento.detail.value ?? '' }))}
-            />
-            <hr className="reserva-entradas__divisor" />
-            <FilaCantidad
-              className="reserva-entradas__mayores"
-              etiqueta={t(TEXTOS_RESERVA.mayores)}
-              valor={formulario.adultos}
-              alElegir={(adultos) => cambiar(() => ({ adultos }))}
-            />
-            <hr className="reserva-entradas__divisor" />
-            <FilaCantidad
-              className="reserva-entradas__menores"
-              etiqueta={t(TEXTOS_RESERVA.menores)}
-              valor={formulario.menores}
-              alElegir={(menores) => cambiar(() => ({ menores }))}
-            />
-            <hr className="reserva-entradas__divisor" />
-            <IonInput
-              className="reserva-entradas__campo"
-              data-campo="observaciones"
-              fill="outline"
-              labelPlacement="floating"
-              label={t(TEXTOS_RESERVA.observaciones)}
-              placeholder={t(TEXTOS_RESERVA.observaciones)}
-              type="text"
-              inputmode="text"
-              value={formulario.observaciones}
-              onIonInput={(evento) => cambiar(() => ({ observaciones: evento.detail.value ?? '' }))}
-            />
-            {busy && (
-              <div className="reserva-entradas__espera">
-                <Loading />
-              </div>
-            )}
-            <hr className="reserva-entradas__divisor" />
-            <IonInput
-              className="reserva-entradas__campo"
-              data-campo="aniversario"
-              fill="outline"
-              labelPlacement="floating"
-              label={t(TEXTOS_RESERVA.aniversario)}
-              placeholder={t(TEXTOS_RESERVA.aniversario)}
-              type="text"
-              inputmode="text"
-              value={formulario.aniversario}
-              onIonInput={(evento) => cambiar(() => ({ aniversario: evento.detail.value ?? '' }))}
-            />
-            <hr className="reserva-entradas__divisor" />
-            <IonInput
-              className="reserva-entradas__campo"
-              data-campo="codigoPostal"
-              fill="outline"
-              labelPlacement="floating"
-              label={t(TEXTOS_RESERVA.codigoPostal)}
-              placeholder={t(TEXTOS_RESERVA.codigoPostalPista)}
-              type="number"
-              inputmode="numeric"
-              value={textoCodigoPostal}
-              onIonInput={(evento) => {
-                const texto = evento.detail.value ?? '';
-                setTextoCodigoPostal(texto);
-                cambiar((actual) => ({ codigoPostal: leerCodigoPostal(texto, actual.codigoPostal) }));
-              }}
-            />
-            <hr className="reserva-entradas__divisor" />
-            <IonButton
-              className="reserva-entradas__boton"
-              shape="round"
-              expand="block"
-              size="large"
-              onClick={_boton}
-            >
-              {t(TEXTOS_RESERVA.boton)}
-            </IonButton>
-          </div>
+    <IonContent fullscreen scrollEvents forceOverscroll onIonScroll={alDesplazar}>
+      <_CustomAppBar ref={cabecera} espectaculo={espectaculo} catala={catala} />
+      <div className="reserva-entradas__cuerpo">
+        <div className="reserva-entradas__formulario">
+          <CampoReserva
+            campo="correo"
+            etiqueta={t(TEXTOS_RESERVA.correo)}
+            pista={t(TEXTOS_RESERVA.correo)}
+            tipo="email"
+            teclado="email"
+            valor={formulario.correo}
+            alCambiar={(correo) => cambiar(() => ({ correo }))}
+          />
+          <hr className="reserva-entradas__divisor" />
+          <FilaCantidad
+            className="reserva-entradas__mayores"
+            etiqueta={t(TEXTOS_RESERVA.mayores)}
+            valor={formulario.adultos}
+            alElegir={(adultos) => cambiar(() => ({ adultos }))}
+          />
+          <hr className="reserva-entradas__divisor" />
+          <FilaCantidad
+            className="reserva-entradas__menores"
+            etiqueta={t(TEXTOS_RESERVA.menores)}
+            valor={formulario.menores}
+            alElegir={(menores) => cambiar(() => ({ menores }))}
+          />
+          <hr className="reserva-entradas__divisor" />
+          <CampoReserva
+            campo="observaciones"
+            etiqueta={t(TEXTOS_RESERVA.observaciones)}
+            pista={t(TEXTOS_RESERVA.observaciones)}
+            tipo="text"
+            teclado="text"
+            valor={formulario.observaciones}
+            alCambiar={(observaciones) => cambiar(() => ({ observaciones }))}
+          />
+          {busy && (
+            <div className="reserva-entradas__espera">
+              <Loading />
+            </div>
+          )}
+          <hr className="reserva-entradas__divisor" />
+          <CampoReserva
+            campo="aniversario"
+            etiqueta={t(TEXTOS_RESERVA.aniversario)}
+            pista={t(TEXTOS_RESERVA.aniversario)}
+            tipo="text"
+            teclado="text"
+            valor={formulario.aniversario}
+            alCambiar={(aniversario) => cambiar(() => ({ aniversario }))}
+          />
+          <hr className="reserva-entradas__divisor" />
+          <CampoReserva
+            campo="codigoPostal"
+            etiqueta={t(TEXTOS_RESERVA.codigoPostal)}
+            pista={t(TEXTOS_RESERVA.codigoPostalPista)}
+            tipo="number"
+            teclado="numeric"
+            valor={textoCodigoPostal}
+            alCambiar={(texto) => {
+              setTextoCodigoPostal(texto);
+              cambiar((actual) => ({ codigoPostal: leerCodigoPostal(texto, actual.codigoPostal) }));
+            }}
+          />
+          <hr className="reserva-entradas__divisor" />
+          <IonButton
+            className="reserva-entradas__boton"
+            shape="round"
+            expand="block"
+            size="large"
+            onClick={_boton}
+          >
+            {t(TEXTOS_RESERVA.boton)}
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </IonContent>
   );
 }
 
