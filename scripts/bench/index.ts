@@ -113,7 +113,8 @@ function imprimir(r: Resultados): string {
         'Home cards ÷ bare catalogue fetch+parse',
         veces(inicio.tarjetaMs / inicio.catalogoMs),
         `first card ${ms(inicio.tarjetaMs)} after navigation (start screen ${ms(inicio.inicioMs)}, ` +
-          `home ${ms(inicio.homeMs)}); catalogue ${kb(inicio.catalogoBytes)} in ${ms(inicio.catalogoMs)} ` +
+          `app's catalogue download ends ${ms(inicio.catalogoAppMs)}, home ${ms(inicio.homeMs)}); ` +
+          `bare: ${kb(inicio.catalogoBytes)} in ${ms(inicio.catalogoMs)} ` +
           `(median of ${inicio.catalogoRondasMs.map((x) => Math.round(x)).join(', ')})`,
       ],
       ['2', 'Largest contentful paint (page)', ms(inicio.lcp.ms), inicio.lcp.elemento],

@@ -17,6 +17,8 @@ export interface ResultadoInicio {
   readonly inicioMs: number;
   /** From navigation to "home" in the address (the 5-second wait is skipped). */
   readonly homeMs: number;
+  /** From navigation to the end of the app's own download of the catalogue. */
+  readonly catalogoAppMs: number;
   /** From navigation to the first show card being visible. */
   readonly tarjetaMs: number;
   /** Bare fetch and parse of the catalogue in the same page: median of the runs, and each run. */
@@ -39,6 +41,7 @@ export interface ResultadoInicio {
 }
 
 interface MarcasInicio {
+  catalogo?: number;
   inicio?: number;
   home?: number;
   tarjeta?: number;
@@ -73,6 +76,11 @@ const OBSERVADOR_INICIO = `(() => {
       marcas.lcp.push({ ms: e.startTime, tamano: e.size, elemento: describir(e.element), enHome });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) {
+      if (marcas.catalogo === undefined && new URL(e.name).pathname === '/espectaculos.json') marcas.catalogo = e.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
   // The start screen's picture is larger than anything of home, so home never holds the page's
   // LCP: the elements of home are timed one by one (Element Timing) and the largest is kept.
   marcas.home_pintados = [];
@@ -192,6 +200,7 @@ export async function medirInicio(
     return {
       inicioMs: marcas.inicio,
       homeMs: marcas.home,
+      catalogoAppMs: marcas.catalogo ?? Number.NaN,
       tarjetaMs: marcas.tarjeta,
       catalogoMs: mediana(rondas),
       catalogoRondasMs: rondas,
