@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { PreferenciasUsuario } from '../../preferencias';
-import { colorAleatorio } from '../../utils/colores';
+import { estiloBarraAleatoria } from './barra_aleatoria';
 import { enIdioma } from './home/textos';
 import { PaginaInformacion } from './informacion/PaginaInformacion';
 import { TEXTOS_AGRAIMENTS } from './informacion/textos';
@@ -10,12 +10,12 @@ import { TEXTOS_AGRAIMENTS } from './informacion/textos';
 export function Agraiments() {
   const catala = new PreferenciasUsuario().idiomaCatala;
   // Drawn when the page opens, not at each redraw of an open page.
-  const [colorBarra] = useState(colorAleatorio);
+  const [barra] = useState(estiloBarraAleatoria);
   return (
     <PaginaInformacion
       clase="agraiments"
       titulo={enIdioma(TEXTOS_AGRAIMENTS.titulo, catala)}
-      colorBarra={colorBarra}
+      barra={barra}
       imagen={TEXTOS_AGRAIMENTS.imagen}
       altoImagen={200}
       texto={enIdioma(TEXTOS_AGRAIMENTS.texto, catala)}

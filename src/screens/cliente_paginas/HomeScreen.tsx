@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useReducer, type CSSProperties } from 'react';
+import { useReducer } from 'react';
 
 import { CardEspectaculo } from '../../cards/CardEspectaculo';
 import { EspectaculoSlider } from '../../cards/EspectaculoSlider';
@@ -11,7 +11,7 @@ import type { EspectaculosModel } from '../../models/espectaculos_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import { Archivos } from '../../servicios/documentos';
 import { Launch } from '../../servicios/launch';
-import { colorAleatorio } from '../../utils/colores';
+import { estiloBarraAleatoria } from './barra_aleatoria';
 import { MenuHome } from './home/MenuHome';
 import { OPCION_MENU, RUTA_OPCION, destinoAdministradors, type OpcionMenu } from './home/opciones_menu';
 import { IMAGEN_NOVA_TEMPORADA, TEXTOS_HOME, enIdioma } from './home/textos';
@@ -27,7 +27,7 @@ export function HomeScreen() {
   const prefs = new PreferenciasUsuario();
   const catala = prefs.idiomaCatala;
   // A new colour at every build, as every public screen's bar.
-  const barra = { '--background': colorAleatorio() } as CSSProperties;
+  const barra = estiloBarraAleatoria();
 
   const posteriores = proveedor.espectaculosPosteriores;
   const anteriores = proveedor.espectaculosAnteriores;

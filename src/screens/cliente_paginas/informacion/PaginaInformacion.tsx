@@ -18,19 +18,21 @@ const base = import.meta.env.BASE_URL;
 interface Props {
   readonly clase: string;
   readonly titulo: string;
-  /** The bar's colour; the theme's when absent. */
-  readonly colorBarra?: string;
+  /** The bar's colours; the theme's when absent. */
+  readonly barra?: CSSProperties;
   readonly imagen: string;
   readonly altoImagen: number;
   /** Paragraphs separated by an empty line. */
   readonly texto: string;
   /** "natural": as wide as the screen at its own proportions; "franja": 50 high. */
   readonly banner: 'natural' | 'franja';
+  /** Opens the text with a large initial (the history reads as a story). */
+  readonly capitular?: boolean;
 }
 
 /** The common layout of the information pages: picture, text, empty space, supporters' banner. */
-export function PaginaInformacion({ clase, titulo, colorBarra, imagen, altoImagen, texto, banner }: Props) {
-  const barra = colorBarra ? ({ '--background': colorBarra } as CSSProperties) : undefined;
+export function PaginaInformacion(props: Props) {
+  const { clase, titulo, barra, imagen, altoImagen, texto, banner, capitular = false } = props;
   return (
     <IonPage className={`pagina-informacion ${clase}`}>
       <IonHeader className="ion-no-border">
@@ -51,7 +53,9 @@ export function PaginaInformacion({ clase, titulo, colorBarra, imagen, altoImage
             alt=""
             style={{ height: altoImagen }}
           />
-          <div className="pagina-informacion__texto">
+          <div
+            className={`pagina-informacion__texto${capitular ? ' pagina-informacion__texto--capitular' : ''}`}
+          >
             {texto.split(/\n\s*\n/).map((parrafo, i) => (
               <p key={i}>{parrafo}</p>
             ))}
