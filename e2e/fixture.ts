@@ -29,20 +29,23 @@ export function settingsFor(backendUrl: string, apiKey: string): Partial<Record<
   };
 }
 
-/** Serves the e2e build with the settings injected before the app's own script. */
-export async function serveApp(settings: Partial<Record<SettingName, string>>): Promise<{
+/** Serves a build (the e2e one by default) with the settings injected before the app's own script. */
+export async function serveApp(
+  settings: Partial<Record<SettingName, string>>,
+  folder: string = E2E_BUILD,
+): Promise<{
   url: string;
   server: FastifyInstance;
 }> {
-  if (!existsSync(join(E2E_BUILD, 'index.html'))) {
+  if (!existsSync(join(folder, 'index.html'))) {
     throw new Error('The e2e build is missing: run "npm run build:e2e" first (npm run test:e2e does)');
   }
   const script = `<script>window.__ORLIM_SETTINGS__=${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;
-  const index = readFileSync(join(E2E_BUILD, 'index.html'), 'utf8').replace('<head>', `<head>${script}`);
+  const index = readFileSync(join(folder, 'index.html'), 'utf8').replace('<head>', `<head>${script}`);
   const server = Fastify();
   const sendIndex = (_request: unknown, reply: FastifyReply): FastifyReply =>
     reply.type('text/html; charset=utf-8').send(index);
-  await server.register(fastifyStatic, { root: E2E_BUILD, index: false, wildcard: true });
+  await server.register(fastifyStatic, { root: folder, index: false, wildcard: true });
   server.get('/', sendIndex);
   server.get('/index.html', sendIndex);
   // Routes of the app are paths without a file behind them: answer them with the app.
