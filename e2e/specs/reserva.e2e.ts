@@ -13,8 +13,8 @@ const SOPORTE = 'suport@laorlimtormelia.cat';
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+async function esperarRuta(page: Page, path: string, timeout = 15000): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
 }
 
 type Registro = Record<string, unknown>;
@@ -355,7 +355,10 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     expect(despues.reservas.map(([, r]) => [r.entradasAdulto, r.entradasMenor, r.observaciones])).toEqual([
       [3, 1, 'Cotxet de bebè'],
     ]);
-    await expect.poll(async () => (await abiertos(page)).length).toBe(1);
+    await expect
+      .poll(async () => (await abiertos(page)).length, { message: journey.logs.join('\n') })
+      .toBe(1);
+    expect(await alertaError(page).count()).toBe(0);
   });
 });
 

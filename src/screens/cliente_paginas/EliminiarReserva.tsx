@@ -162,7 +162,8 @@ function EliminiarReservaState({ catala, barra }: PropsEstado) {
               labelPlacement="floating"
               label={t(TEXTOS_ELIMINAR.correo)}
               placeholder={t(TEXTOS_ELIMINAR.correo)}
-              type="email"
+              // An e-mail input would trim the address, and blanks count in the lookup.
+              type="text"
               inputmode="email"
               autocomplete="email"
               value={correo}

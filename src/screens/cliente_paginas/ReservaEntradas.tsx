@@ -109,7 +109,6 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             campo="correo"
             etiqueta={t(TEXTOS_RESERVA.correo)}
             pista={t(TEXTOS_RESERVA.correo)}
-            tipo="email"
             teclado="email"
             valor={formulario.correo}
             alCambiar={(correo) => cambiar(() => ({ correo }))}
@@ -133,7 +132,6 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             campo="observaciones"
             etiqueta={t(TEXTOS_RESERVA.observaciones)}
             pista={t(TEXTOS_RESERVA.observaciones)}
-            tipo="text"
             teclado="text"
             valor={formulario.observaciones}
             alCambiar={(observaciones) => cambiar(() => ({ observaciones }))}
@@ -148,7 +146,6 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             campo="aniversario"
             etiqueta={t(TEXTOS_RESERVA.aniversario)}
             pista={t(TEXTOS_RESERVA.aniversario)}
-            tipo="text"
             teclado="text"
             valor={formulario.aniversario}
             alCambiar={(aniversario) => cambiar(() => ({ aniversario }))}
@@ -158,7 +155,6 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             campo="codigoPostal"
             etiqueta={t(TEXTOS_RESERVA.codigoPostal)}
             pista={t(TEXTOS_RESERVA.codigoPostalPista)}
-            tipo="number"
             teclado="numeric"
             valor={textoCodigoPostal}
             alCambiar={(texto) => {

@@ -6,14 +6,14 @@ interface Props {
   readonly campo: string;
   readonly etiqueta: string;
   readonly pista: string;
-  readonly tipo: 'email' | 'text' | 'number';
+  /** The on-screen keyboard. */
   readonly teclado: 'email' | 'text' | 'numeric';
   readonly valor: string;
   readonly alCambiar: (texto: string) => void;
 }
 
 /** A text field with its question above it: the questions are too long to sit inside the outline. */
-export function CampoReserva({ campo, etiqueta, pista, tipo, teclado, valor, alCambiar }: Props) {
+export function CampoReserva({ campo, etiqueta, pista, teclado, valor, alCambiar }: Props) {
   const id = useId();
   return (
     <div className="campo-reserva">
@@ -26,9 +26,10 @@ export function CampoReserva({ campo, etiqueta, pista, tipo, teclado, valor, alC
         fill="outline"
         aria-labelledby={id}
         placeholder={pista}
-        type={tipo}
+        // An e-mail input would trim the address; it is stored exactly as typed.
+        type={teclado === 'numeric' ? 'number' : 'text'}
         inputmode={teclado}
-        autocomplete={tipo === 'email' ? 'email' : 'off'}
+        autocomplete={teclado === 'email' ? 'email' : 'off'}
         value={valor}
         onIonInput={(evento) => alCambiar(evento.detail.value ?? '')}
       />
