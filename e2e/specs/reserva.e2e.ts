@@ -376,6 +376,14 @@ describe('a reservation the database refuses', () => {
     const { page } = journey;
     const clave = await claveDe(journey, TITULO);
     await abrirReserva(journey);
+    // Leaving by the back arrow discards the form: the next visit starts empty.
+    await campo(page, 'correo').fill('abandonada@example.org');
+    await visible(page).locator('.cabecera-reserva__volver').click();
+    await esperarRuta(page, '/detallesEspectaculo');
+    await visible(page).locator('.detalles-entradas__boton').click();
+    await esperarRuta(page, '/reservaEspectaculo');
+    await expect.poll(() => campo(page, 'correo').inputValue()).toBe('');
+
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'menores', '1');
     // The database's rules take no negative postal code.

@@ -12,7 +12,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { settings } from '../../config/settings';
 import { delayMensaje, mostrarAlerta } from '../../helpers/dialogos';
@@ -82,6 +82,12 @@ function EliminiarReservaState({ catala, barra }: PropsEstado) {
   // A press while a request is under way, or after the cancellation succeeded, does nothing.
   const ocupado = useRef(false);
   const anulada = useRef(false);
+
+  const zonaResultado = useRef<HTMLDivElement>(null);
+  // Each new result is brought into view: below the form it would start off the screen.
+  useEffect(() => {
+    if (resultado.mostrado) zonaResultado.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }, [resultado]);
 
   const titulos = titulosEspectaculos(posteriores);
   const habilitada = _comprobarVariables(correo, titulo);
@@ -175,6 +181,7 @@ function EliminiarReservaState({ catala, barra }: PropsEstado) {
               className="eliminar-reserva__espectaculo"
               aria-label={t(TEXTOS_ELIMINAR.seleccion)}
               fill="outline"
+              justify="space-between"
               interface="popover"
               interfaceOptions={{ cssClass: 'eliminar-reserva__opciones', size: 'cover' }}
               placeholder={t(TEXTOS_ELIMINAR.seleccion)}
@@ -205,14 +212,16 @@ function EliminiarReservaState({ catala, barra }: PropsEstado) {
           </section>
           {busy && <Loading />}
           {resultado.mostrado && (
-            <MostrarDatos
-              reserva={resultado.reserva}
-              catala={catala}
-              alEliminar={() => {
-                if (resultado.reserva) void _eliminar(resultado.reserva);
-              }}
-              alCancelar={() => nav.pop()}
-            />
+            <div ref={zonaResultado} className="eliminar-reserva__resultado">
+              <MostrarDatos
+                reserva={resultado.reserva}
+                catala={catala}
+                alEliminar={() => {
+                  if (resultado.reserva) void _eliminar(resultado.reserva);
+                }}
+                alCancelar={() => nav.pop()}
+              />
+            </div>
           )}
         </div>
       </IonContent>
