@@ -422,6 +422,46 @@ describe('a reservation the database refuses', () => {
   });
 });
 
+describe('a ticket that cannot be made', () => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  it('leaves the reservation stored and its places taken, and tells so over the home screen', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    const urlFoto = (await exportar(journey)).espectaculos[clave]?.urlFoto;
+    if (typeof urlFoto !== 'string') throw new Error('the show has no photo');
+    await abrirReserva(journey);
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'mayores', '1');
+    // The ticket prints the photo, downloaded again when it is made.
+    await page.route(urlFoto, (route: Route) => route.abort('connectionrefused'));
+    await pulsarReservar(page);
+    await aceptar(page);
+
+    await esperarRuta(page, '/home');
+    await expect
+      .poll(() =>
+        alertaError(page)
+          .locator('.alert-message')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(`Errror al general el pdf de la reserva, si l'error persisteix contacti amb ${SOPORTE}`);
+    const { aforo, reservas } = await estado(journey, clave, CORREO);
+    expect([aforo, reservas.length]).toEqual([AFORO_INICIAL - 1, 1]);
+    expect(await abiertos(page)).toEqual([]);
+    expect(await pathReserva(page)).toEqual([]);
+    expect(journey.logs.some((line) => line.startsWith('error al generar el pdf de la reserva '))).toBe(true);
+  });
+});
+
 describe('my tickets', () => {
   let journey: Journey;
   beforeEach(async () => {
