@@ -148,7 +148,13 @@ function EliminiarReservaState({ catala, barra }: PropsEstado) {
       <IonHeader className="ion-no-border">
         <IonToolbar
           className="eliminar-reserva__barra"
-          style={{ '--background': barra.fondo, '--color': barra.texto } as CSSProperties}
+          style={
+            {
+              '--background': barra.fondo,
+              '--color': barra.texto,
+              '--orlim-texto-barra': barra.texto,
+            } as CSSProperties
+          }
         >
           <IonButtons slot="start">
             <IonBackButton defaultHref={pathDeRuta(RUTA_HOME)} text="" />

@@ -63,7 +63,13 @@ export function GestionReserva() {
       <IonHeader className="ion-no-border">
         <IonToolbar
           className="gestion-reserva__barra"
-          style={{ '--background': vista.barra.fondo, '--color': vista.barra.texto } as CSSProperties}
+          style={
+            {
+              '--background': vista.barra.fondo,
+              '--color': vista.barra.texto,
+              '--orlim-texto-barra': vista.barra.texto,
+            } as CSSProperties
+          }
         >
           <IonButtons slot="start">
             <IonBackButton
