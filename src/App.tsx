@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import { EspectaculosContexto } from './helpers/espectaculos_contexto';
@@ -9,6 +9,7 @@ import { pathDeRuta } from './helpers/nombres_rutas';
 import { EspectaculosProvider } from './providers/espectaculos_provider';
 import { RutaDesconocida } from './screens/pagina_error/RutaDesconocida';
 import { getRutas } from './screens/rutas';
+import { PushNotificaciones } from './servicios/push_notificaciones';
 
 export const TITULO_APP = 'La Orlim Tormelia';
 
@@ -28,7 +29,11 @@ export function AppState({ espectaculos }: { readonly espectaculos?: Espectaculo
 
 /** The application: the route table under Ionic's router. */
 export function MyApp() {
-  // Push messaging starts here, without waiting, once the app has it.
+  useEffect(() => {
+    // Started once, without waiting: a failure of push start-up never holds up the app.
+    PushNotificaciones.iniciaApp().catch((error: unknown) => console.log(String(error)));
+    return PushNotificaciones.mensajesStream(() => undefined);
+  }, []);
   const rutas = getRutas();
   return (
     <IonApp>
