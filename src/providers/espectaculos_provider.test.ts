@@ -12,10 +12,10 @@ import {
   vi,
 } from 'vitest';
 
+import { abrirApp, signInAdministrator, usarBackend } from '../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../test/backend';
-import { overrideSettings } from '../config/settings';
 import { EspectaculosModel } from '../models/espectaculos_model';
-import { PreferenciasUsuario, almacenesEnMemoria } from '../preferencias';
+import { PreferenciasUsuario } from '../preferencias';
 import { BbddFirebase } from './bbdd_firebase';
 import { EspectaculosProvider, LINEA_CARGA_DATOS, LINEA_ERROR_CARGA } from './espectaculos_provider';
 
@@ -36,23 +36,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   backend.ctx.database.reset();
-  usarBackend(backend);
-  await preferencias.initPrefs(almacenesEnMemoria());
+  await abrirApp(backend, preferencias);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function usarBackend(b: RunningBackend): void {
-  overrideSettings({
-    databaseUrl: b.url,
-    tokenUrl: `${b.url}/securetoken.googleapis.com`,
-    identityUrl: `${b.url}/identitytoolkit.googleapis.com`,
-    apiKey: b.config.apiKey,
-  });
-}
 
 function show(titulo: string, temporada: number, mes: string, dia: number) {
   return {
@@ -222,34 +212,6 @@ describe('the catalogue load', () => {
   });
 });
 
-interface Cuenta {
-  readonly localId: string;
-  readonly idToken: string;
-  readonly refreshToken: string;
-}
-
-let cuentas = 0;
-
-async function signInAdministrator(): Promise<void> {
-  cuentas += 1;
-  const answer = await fetch(
-    `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.config.apiKey}`,
-    {
-      method: 'POST',
-      body: JSON.stringify({
-        email: `admin${cuentas}@exemple.cat`,
-        password: 'secret-123',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  expect(answer.status).toBe(200);
-  const cuenta = (await answer.json()) as Cuenta;
-  backend.ctx.database.write(['administradores', cuenta.localId], true);
-  preferencias.guardarToken(cuenta.idToken);
-  preferencias.guardarRefreshToken(cuenta.refreshToken);
-}
-
 describe('one show', () => {
   const NUEVO = new EspectaculosModel({
     ...show('El Gegant del Pi', 2024, 'Abril', 20),
@@ -259,7 +221,7 @@ describe('one show', () => {
   });
 
   it('is created and deleted by an administrator, read by its path without key, and appears at the next start', async () => {
-    await signInAdministrator();
+    await signInAdministrator(backend, preferencias);
     const clave = await BbddFirebase.crearEspectaculo(NUEVO);
     const guardado = backend.ctx.database.read(['espectaculos']);
     expect(Object.keys(guardado as object)).toEqual([clave]);

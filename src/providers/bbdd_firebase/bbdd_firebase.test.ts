@@ -10,12 +10,11 @@ import {
   vi,
 } from 'vitest';
 
+import { abrirApp, signInAdministrator } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { overrideSettings } from '../../config/settings';
 import { EspectaculosModel, espectaculosModelToJson } from '../../models/espectaculos_model';
 import { unwrap } from '../../models/json_check';
-import { almacenMemoria } from '../../platform/almacen/memoria';
-import { almacenProtegidoMemoria } from '../../platform/almacen_protegido/memoria';
 import { PreferenciasUsuario } from '../../preferencias';
 import { borrar, modificar, obtener, publicar, rutaNodo } from './core';
 import { BbddFirebase } from './index';
@@ -36,53 +35,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  overrideSettings({
-    databaseUrl: backend.url,
-    tokenUrl: `${backend.url}/securetoken.googleapis.com`,
-    identityUrl: `${backend.url}/identitytoolkit.googleapis.com`,
-    apiKey: backend.config.apiKey,
-  });
-  await preferencias.initPrefs({ plano: almacenMemoria(), protegido: almacenProtegidoMemoria() });
+  await abrirApp(backend, preferencias);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   log.mockRestore();
 });
-
-interface Cuenta {
-  readonly localId: string;
-  readonly idToken: string;
-  readonly refreshToken: string;
-}
-
-let siguienteCuenta = 0;
-
-async function signUp(): Promise<Cuenta> {
-  siguienteCuenta += 1;
-  const answer = await fetch(
-    `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.config.apiKey}`,
-    {
-      method: 'POST',
-      body: JSON.stringify({
-        email: `admin${siguienteCuenta}@exemple.cat`,
-        password: 'secret-123',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as Cuenta;
-}
-
-/** An administrator signed in on this phone: its tokens stored, its account allowed by the rules. */
-async function signInAdministrator(): Promise<Cuenta> {
-  const cuenta = await signUp();
-  backend.ctx.database.write(['administradores', cuenta.localId], true);
-  preferencias.guardarToken(cuenta.idToken);
-  preferencias.guardarRefreshToken(cuenta.refreshToken);
-  return cuenta;
-}
 
 function authOf(direccion: string): string | null {
   return new URL(direccion).searchParams.get('auth');
@@ -111,7 +70,7 @@ describe('addresses', () => {
   });
 
   it('carry a fresh id token from the exchange, which replaces both stored tokens', async () => {
-    const cuenta = await signInAdministrator();
+    const cuenta = await signInAdministrator(backend, preferencias);
     clock += 60_000;
     const direccion = await BbddFirebase._getTokenAuthFirebase('/subcripciones.json');
     expect(direccion.startsWith(`${backend.url}/subcripciones.json?auth=`)).toBe(true);
@@ -130,7 +89,7 @@ describe('addresses', () => {
   });
 
   it('each cost one exchange, so an operation with two addresses refreshes twice', async () => {
-    await signInAdministrator();
+    await signInAdministrator(backend, preferencias);
     clock += 1_000;
     const primera = authOf(await BbddFirebase._getTokenAuthFirebase('/a.json'));
     clock += 1_000;
@@ -158,7 +117,7 @@ describe('addresses', () => {
   });
 
   it('never print a token', async () => {
-    const cuenta = await signInAdministrator();
+    const cuenta = await signInAdministrator(backend, preferencias);
     preferencias.guardarRefreshToken(`${cuenta.refreshToken}-revoked`);
     await BbddFirebase._getTokenAuthFirebase('/subcripciones.json');
     const printed = log.mock.calls.flat().join('\n');
@@ -197,7 +156,7 @@ describe('requests', () => {
   });
 
   it('post, read back, patch and delete a show through the database', async () => {
-    await signInAdministrator();
+    await signInAdministrator(backend, preferencias);
     const clave = await publicar(
       await BbddFirebase._getTokenAuthFirebase(rutaNodo('espectaculos')),
       espectaculosModelToJson(SHOW),

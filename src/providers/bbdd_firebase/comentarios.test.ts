@@ -14,11 +14,16 @@ import {
   vi,
 } from 'vitest';
 
+import {
+  abrirApp,
+  escribirShow,
+  signInAdministrator as iniciarAdministrador,
+  usarBackend,
+} from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
-import { overrideSettings } from '../../config/settings';
 import { ComentarioEspectaculoModel } from '../../models/comentario_espectaculo_model';
 import { RecomendacionesModel } from '../../models/recomendaciones_model';
-import { PreferenciasUsuario, almacenesEnMemoria } from '../../preferencias';
+import { PreferenciasUsuario } from '../../preferencias';
 import { LINEA_HAY_COMENTARIO } from './comentarios';
 import { BbddFirebase } from './index';
 import {
@@ -44,8 +49,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   backend.ctx.database.reset();
-  usarBackend(backend);
-  await preferencias.initPrefs(almacenesEnMemoria());
+  await abrirApp(backend, preferencias);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // Passes every request on: it only records what the app sent.
   enviadas = vi.spyOn(globalThis, 'fetch');
@@ -54,15 +58,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function usarBackend(b: RunningBackend): void {
-  overrideSettings({
-    databaseUrl: b.url,
-    tokenUrl: `${b.url}/securetoken.googleapis.com`,
-    identityUrl: `${b.url}/identitytoolkit.googleapis.com`,
-    apiKey: b.config.apiKey,
-  });
-}
 
 /** Method and body of every database request sent (token exchanges left out). */
 function peticiones(): Array<[string, string | undefined]> {
@@ -74,41 +69,18 @@ function peticiones(): Array<[string, string | undefined]> {
 const lineaFallo = (etiqueta: string, status: number) =>
   `TR clase BbddFirebase ${etiqueta} respuesta status code  de la peticion http ERROR!!! ${status}`;
 
-let cuentas = 0;
-
+/** An administrator signed in, the requests that took left out of what the app sent. */
 async function signInAdministrator(): Promise<void> {
-  cuentas += 1;
-  const answer = await fetch(
-    `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.config.apiKey}`,
-    {
-      method: 'POST',
-      body: JSON.stringify({
-        email: `admin${cuentas}@exemple.cat`,
-        password: 'secret-123',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  expect(answer.status).toBe(200);
-  const cuenta = (await answer.json()) as { localId: string; idToken: string; refreshToken: string };
-  backend.ctx.database.write(['administradores', cuenta.localId], true);
-  preferencias.guardarToken(cuenta.idToken);
-  preferencias.guardarRefreshToken(cuenta.refreshToken);
+  await iniciarAdministrador(backend, preferencias);
   enviadas.mockClear();
 }
 
 const CLAVE = '-NshowA';
 
 function sembrarShow(b: RunningBackend, valoracion: { puntuacion?: number; votos?: number }): void {
-  b.ctx.database.write(['espectaculos', CLAVE], {
-    temporada: 2024,
-    titulo: 'El Gegant del Pi',
-    informacion: 'Titelles',
+  escribirShow(b, CLAVE, {
     mes: 'Febrer',
     dia: 3,
-    precio: '6',
-    hora: '18:00',
-    urlFoto: 'https://img.example/foto.jpg',
     aforo: 80,
     ...valoracion,
     entradas: { '-R1': { correo: 'a@exemple.cat', entradasAdulto: 2, entradasMenor: 1, anulada: false } },

@@ -3,10 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { abrirApp, escribirShow } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { overrideSettings } from '../../config/settings';
-import { almacenMemoria } from '../../platform/almacen/memoria';
-import { almacenProtegidoMemoria } from '../../platform/almacen_protegido/memoria';
 import { PreferenciasUsuario } from '../../preferencias';
 import {
   REINTENTOS,
@@ -71,23 +70,17 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  overrideSettings({ databaseUrl: backend.url });
-  await new PreferenciasUsuario().initPrefs({
-    plano: almacenMemoria(),
-    protegido: almacenProtegidoMemoria(),
-  });
+  await abrirApp(backend, new PreferenciasUsuario());
 });
 
 function seedShow(clave: string, aforo: number): void {
-  backend.ctx.database.write(['espectaculos', clave], {
-    temporada: 2024,
+  escribirShow(backend, clave, {
     titulo: 'Pallassos',
     informacion: 'Circ',
     mes: 'Maig',
     dia: 4,
     precio: '5',
     hora: '17:30',
-    urlFoto: 'https://img.example/foto.jpg',
     aforo,
     entradas: { '-Nr1': { correo: 'a@x.cat', entradasAdulto: 1, entradasMenor: 1, anulada: false } },
   });

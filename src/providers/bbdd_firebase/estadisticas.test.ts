@@ -10,10 +10,9 @@ import {
   vi,
 } from 'vitest';
 
+import { abrirApp, escribirShow } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { overrideSettings, settings } from '../../config/settings';
-import { almacenMemoria } from '../../platform/almacen/memoria';
-import { almacenProtegidoMemoria } from '../../platform/almacen_protegido/memoria';
 import { ReservaModel } from '../../models/reserva_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import * as calculo from './estadisticas_calculos';
@@ -33,11 +32,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  overrideSettings({ databaseUrl: backend.url, postalGroups: gruposPorDefecto });
-  await new PreferenciasUsuario().initPrefs({
-    plano: almacenMemoria(),
-    protegido: almacenProtegidoMemoria(),
-  });
+  await abrirApp(backend, new PreferenciasUsuario(), { postalGroups: gruposPorDefecto });
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -62,20 +57,16 @@ const ENTRADAS = {
 
 function seedShow(precio: string, entradas: Record<string, unknown> | null = ENTRADAS): string {
   siguienteShow += 1;
-  const clave = `-NshowCifras${String(siguienteShow).padStart(8, '0')}`;
-  backend.ctx.database.write(['espectaculos', clave], {
-    temporada: 2024,
+  return escribirShow(backend, `-NshowCifras${String(siguienteShow).padStart(8, '0')}`, {
     titulo: 'La Caputxeta',
     informacion: 'Teatre',
     mes: 'Abril',
     dia: 6,
     precio,
     hora: '12:00',
-    urlFoto: 'https://img.example/foto.jpg',
     aforo: 50,
     ...(entradas === null ? {} : { entradas }),
   });
-  return clave;
 }
 
 /** A show key the database refuses as a path: every read about it is refused. */

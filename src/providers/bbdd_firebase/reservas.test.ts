@@ -10,11 +10,9 @@ import {
   vi,
 } from 'vitest';
 
+import { abrirApp, escribirShow, signInAdministrator } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
-import { overrideSettings } from '../../config/settings';
 import { ReservaModel } from '../../models/reserva_model';
-import { almacenMemoria } from '../../platform/almacen/memoria';
-import { almacenProtegidoMemoria } from '../../platform/almacen_protegido/memoria';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from './index';
 
@@ -32,13 +30,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  overrideSettings({
-    databaseUrl: backend.url,
-    tokenUrl: `${backend.url}/securetoken.googleapis.com`,
-    identityUrl: `${backend.url}/identitytoolkit.googleapis.com`,
-    apiKey: backend.config.apiKey,
-  });
-  await preferencias.initPrefs({ plano: almacenMemoria(), protegido: almacenProtegidoMemoria() });
+  await abrirApp(backend, preferencias);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -49,22 +41,13 @@ afterEach(() => {
 /** A show stored directly (administrator set-up), with its reservations if given. */
 function seedShow(aforo: number, entradas?: Record<string, unknown>): string {
   siguienteShow += 1;
-  const clave = `-NshowReservas${String(siguienteShow).padStart(6, '0')}`;
-  backend.ctx.database.write(['espectaculos', clave], {
-    temporada: 2024,
+  return escribirShow(backend, `-NshowReservas${String(siguienteShow).padStart(6, '0')}`, {
     titulo: `Espectacle ${siguienteShow}`,
-    informacion: 'Titelles',
-    mes: 'Març',
-    dia: 10,
-    precio: '6',
-    hora: '18:00',
-    urlFoto: 'https://img.example/foto.jpg',
     aforo,
     votos: 1,
     puntuacion: 4,
     ...(entradas === undefined ? {} : { entradas }),
   });
-  return clave;
 }
 
 const aforoDe = (clave: string): unknown => backend.ctx.database.read(['espectaculos', clave, 'aforo']);
@@ -88,24 +71,6 @@ const stored = (correo: string, adultos: number, menores: number, anulada = fals
   anulada,
   fecha: '2024-03-01 10:15:00',
 });
-
-async function signInAdministrator(): Promise<void> {
-  const answer = await fetch(
-    `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${backend.config.apiKey}`,
-    {
-      method: 'POST',
-      body: JSON.stringify({
-        email: 'taquilla@exemple.cat',
-        password: 'secret-123',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const cuenta = (await answer.json()) as { localId: string; idToken: string; refreshToken: string };
-  backend.ctx.database.write(['administradores', cuenta.localId], true);
-  preferencias.guardarToken(cuenta.idToken);
-  preferencias.guardarRefreshToken(cuenta.refreshToken);
-}
 
 /** A show key the database refuses as a path, so that every request about it is refused. */
 const CLAVE_INVALIDA = 'no.valida';
@@ -245,7 +210,7 @@ describe('cancelling', () => {
   );
 
   it('works the same through signed addresses while an administrator is signed in', async () => {
-    await signInAdministrator();
+    await signInAdministrator(backend, preferencias);
     const show = seedShow(10);
     const clave = await BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 2, 1), show);
     await expect(BbddFirebase.reservaActualizaAforo(show, '2', '1')).resolves.toBe(true);

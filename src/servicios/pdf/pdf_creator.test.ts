@@ -19,14 +19,14 @@ import {
 } from 'vitest';
 
 import { stagePhoto } from '../../../server/src/seed/pictures';
+import { abrirApp } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
-import { overrideSettings } from '../../config/settings';
 import { EspectaculosModel } from '../../models/espectaculos_model';
 import { ReservaModel } from '../../models/reserva_model';
 import { type Documentos, usarPlataforma } from '../../platform';
 import { abridorArchivosPruebas } from '../../platform/pruebas';
 import { registroPruebas } from '../../platform/registro_pruebas';
-import { almacenesEnMemoria, PreferenciasUsuario } from '../../preferencias';
+import { PreferenciasUsuario } from '../../preferencias';
 import { ERROR_NO_ES_IMAGEN } from './imagen';
 import { crearInforme, PdfCreator, TIPO_PDF } from './pdf_creator';
 import { LINEA_ERROR_PDF } from './textos';
@@ -108,11 +108,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  overrideSettings({ databaseUrl: backend.url });
   carpeta = mkdtempSync(join(tmpdir(), 'orlim-documentos-'));
   usarPlataforma({ documentos: documentosEnCarpeta(carpeta), abridorArchivos: abridorArchivosPruebas });
   registroPruebas().archivos.length = 0;
-  await preferencias.initPrefs(almacenesEnMemoria());
+  await abrirApp(backend, preferencias);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 9, 5, 0));
