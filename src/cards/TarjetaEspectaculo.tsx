@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
 import type { EspectaculosModel } from '../models/espectaculos_model';
-import { colorCss } from '../utils/colores';
-import { colorTextoSobre, textoFechaTarjeta } from './tarjetas';
+import { colorCss, colorTextoSobre } from '../utils/colores';
+import { textoFechaTarjeta } from './tarjetas';
 import { ImagenDifuminada } from './ImagenDifuminada';
 
 interface Props {

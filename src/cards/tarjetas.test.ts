@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { paletaColores } from '../utils/colores';
-import {
-  MINIMO_TARJETAS_BUCLE,
-  colorTarjeta,
-  colorTextoSobre,
-  tarjetasEnBucle,
-  textoFechaTarjeta,
-} from './tarjetas';
+import { MINIMO_TARJETAS_BUCLE, colorTarjeta, tarjetasEnBucle, textoFechaTarjeta } from './tarjetas';
 
 describe('tarjetasEnBucle', () => {
   it.each([
@@ -39,13 +33,6 @@ describe('colorTarjeta', () => {
   it('takes palette entry i for card i: the five colours in order, and again past the palette', () => {
     const esperados = [0xff3d348b, 0xff7678ed, 0xfff7b801, 0xfff18701, 0xfff35b04];
     for (let i = 0; i < 30; i++) expect(colorTarjeta(i, paletaColores)).toBe(esperados[i % 5]);
-  });
-
-  it('puts ink on the light colours and white on the dark ones', () => {
-    expect(colorTextoSobre(0xff3d348b)).toBe('#ffffff');
-    expect(colorTextoSobre(0xff7678ed)).toBe('#ffffff');
-    expect(colorTextoSobre(0xfff7b801)).toBe('#1f1a3d');
-    expect(colorTextoSobre(0xfff18701)).toBe('#1f1a3d');
   });
 });
 

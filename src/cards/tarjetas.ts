@@ -47,19 +47,3 @@ export function textoFechaTarjeta(
     ? `${espectaculo.dia}  ${espectaculo.mes}`
     : `${espectaculo.dia} ${mesCastellano(espectaculo.mes)}`;
 }
-
-const INK = '#1f1a3d';
-const BLANCO = '#ffffff';
-
-/** Text colour that reads well on a palette colour: ink on the light ones, white on the dark. */
-export function colorTextoSobre(argb: number): string {
-  const lineal = (canal: number) => {
-    const c = canal / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminancia =
-    0.2126 * lineal((argb >>> 16) & 0xff) +
-    0.7152 * lineal((argb >>> 8) & 0xff) +
-    0.0722 * lineal(argb & 0xff);
-  return luminancia > 0.3 ? INK : BLANCO;
-}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { calculaRandom, colorCss, paletaColores } from './colores';
+import { calculaRandom, colorCss, colorTextoSobre, coloresBarra, paletaColores } from './colores';
 
 describe('palette', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -19,5 +19,31 @@ describe('palette', () => {
   ])('calculaRandom(25) maps a draw of %d to %i, never 25', (draw, indice) => {
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     expect(calculaRandom(25)).toBe(indice);
+  });
+});
+
+describe('text on a palette colour', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('writes white on the dark colours of the palette and ink on the light ones', () => {
+    const colores = paletaColores.slice(0, 5);
+    expect(colores.map((fondo) => [colorCss(fondo), colorTextoSobre(fondo)])).toEqual([
+      ['#3d348b', '#ffffff'],
+      ['#7678ed', '#ffffff'],
+      ['#f7b801', '#1f1a3d'],
+      ['#f18701', '#1f1a3d'],
+      ['#f35b04', '#ffffff'],
+    ]);
+  });
+  it('puts ink on the light colours and white on the dark ones', () => {
+    expect(colorTextoSobre(0xff3d348b)).toBe('#ffffff');
+    expect(colorTextoSobre(0xff7678ed)).toBe('#ffffff');
+    expect(colorTextoSobre(0xfff7b801)).toBe('#1f1a3d');
+    expect(colorTextoSobre(0xfff18701)).toBe('#1f1a3d');
+  });
+
+  it('gives an app bar the drawn colour and the text that reads on it', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect(coloresBarra()).toEqual({ fondo: '#f7b801', texto: '#1f1a3d' });
   });
 });

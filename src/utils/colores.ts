@@ -20,7 +20,35 @@ export function colorCss(argb: number): string {
     : `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alfa.toFixed(3)})`;
 }
 
-/** A palette colour drawn at random, for an app bar. */
-export function colorAleatorio(): string {
-  return colorCss(paletaColores[calculaRandom(25)] ?? CINCO_COLORES[0]);
+const BLANCO = '#ffffff';
+const TINTA = '#1f1a3d';
+/** Large bold text reads well from this contrast ratio up. */
+const CONTRASTE_MINIMO = 3;
+
+function luminancia(argb: number): number {
+  const lineal = (canal: number) => {
+    const c = canal / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * lineal((argb >>> 16) & 0xff) +
+    0.7152 * lineal((argb >>> 8) & 0xff) +
+    0.0722 * lineal(argb & 0xff)
+  );
+}
+
+/** Text colour that reads on a palette colour: white unless the colour is too light for it. */
+export function colorTextoSobre(argb: number): string {
+  return 1.05 / (luminancia(argb) + 0.05) >= CONTRASTE_MINIMO ? BLANCO : TINTA;
+}
+
+export interface ColoresBarra {
+  readonly fondo: string;
+  readonly texto: string;
+}
+
+/** A palette colour drawn at random for an app bar, with the text colour that reads on it. */
+export function coloresBarra(): ColoresBarra {
+  const color = paletaColores[calculaRandom(paletaColores.length)] ?? CINCO_COLORES[0];
+  return { fondo: colorCss(color), texto: colorTextoSobre(color) };
 }

@@ -30,7 +30,7 @@ import {
   reservaMostrable,
   titulosEspectaculos,
 } from './reservas/cancelacion';
-import { type ColoresBarra, coloresBarra } from './reservas/color_barra';
+import { type ColoresBarra, coloresBarra } from '../../utils/colores';
 import { MostrarDatos } from './reservas/MostrarDatos';
 import { TEXTOS_ELIMINAR, enIdioma } from './reservas/textos';
 import './EliminiarReserva.css';

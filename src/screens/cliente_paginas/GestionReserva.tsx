@@ -22,7 +22,7 @@ import { plataforma } from '../../platform';
 import { PreferenciasUsuario } from '../../preferencias';
 import { nombreArchivo } from '../../servicios/documentos';
 import { TIPO_PDF } from '../../servicios/pdf/pdf_creator';
-import { type ColoresBarra, coloresBarra } from './reservas/color_barra';
+import { type ColoresBarra, coloresBarra } from '../../utils/colores';
 import { TEXTOS_GESTION, enIdioma } from './reservas/textos';
 import './GestionReserva.css';
 

@@ -1,18 +1,16 @@
 import type { CSSProperties } from 'react';
 
-import { colorTextoSobre } from '../../cards/tarjetas';
-import { calculaRandom, colorCss, paletaColores } from '../../utils/colores';
+import { coloresBarra } from '../../utils/colores';
 
 /**
  * An app bar in a palette colour drawn at random, with its title and buttons in the colour that
  * reads on it (ink on the sun yellow and orange, white on the others).
  */
 export function estiloBarraAleatoria(): CSSProperties {
-  const color = paletaColores[calculaRandom(paletaColores.length)] ?? 0xff3d348b;
-  const texto = colorTextoSobre(color);
+  const { fondo, texto } = coloresBarra();
   // The bar's own buttons (back, menu) read the toolbar colour rather than the bar's text colour.
   return {
-    '--background': colorCss(color),
+    '--background': fondo,
     '--color': texto,
     '--ion-toolbar-color': texto,
   } as CSSProperties;
