@@ -1,7 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { closeBrowser, startJourney, type Journey } from '../fixture';
+import { closeBrowser, type Journey } from '../fixture';
+import { empezarDemo, esperarRuta, exportar, pasarInicio } from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
@@ -23,24 +24,16 @@ const PROXIMOS = [
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string, timeout = 15000): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
-}
+const ESPERA_RUTA_MS = 15000;
 
 type Registro = Record<string, unknown>;
 interface Arbol {
   espectaculos: Record<string, Registro & { entradas?: Record<string, Registro> }>;
 }
 
-async function exportar(journey: Journey): Promise<Arbol> {
-  const respuesta = await fetch(`${journey.backend.url}/__orlim/export`);
-  expect(respuesta.status).toBe(200);
-  return (await respuesta.json()) as Arbol;
-}
-
 /** The show's key and the key of the reservation filed under an address. */
 async function claves(journey: Journey, correo: string): Promise<{ show: string; reserva: string }> {
-  const { espectaculos } = await exportar(journey);
+  const { espectaculos } = await exportar<Arbol>(journey);
   const show = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === TITULO);
   const entradas: Record<string, Registro> = (show && espectaculos[show]?.entradas) || {};
   const reserva = Object.keys(entradas).find((k) => entradas[k]?.correo === correo);
@@ -49,7 +42,7 @@ async function claves(journey: Journey, correo: string): Promise<{ show: string;
 }
 
 async function estado(journey: Journey, show: string, reserva: string) {
-  const registro = (await exportar(journey)).espectaculos[show];
+  const registro = (await exportar<Arbol>(journey)).espectaculos[show];
   return { aforo: registro?.aforo, reserva: registro?.entradas?.[reserva] };
 }
 
@@ -74,17 +67,10 @@ const pathReserva = async (page: Page): Promise<unknown> =>
 /** Opens the app on the fixed day, then "Anular reserva" from the home menu. */
 async function abrirCancelacion(journey: Journey): Promise<void> {
   const { page } = journey;
-  await page.clock.install({ time: HOY });
-  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
-  await page.goto(journey.appUrl);
-  await esperarRuta(page, '/seleccion_idioma');
-  await page.locator('img.seleccion-idioma__programa').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await esperarRuta(page, '/home');
+  await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
   await visible(page).locator('.menu-home__boton').click();
   await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="3"]').click();
-  await esperarRuta(page, '/eliminarReserva');
+  await esperarRuta(page, '/eliminarReserva', ESPERA_RUTA_MS);
   await expect.poll(() => visible(page).locator('ion-title').innerText()).toBe('Eliminar reserva');
 }
 
@@ -158,10 +144,7 @@ const IDIOMAS = [
 describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
-    if (!idioma.catala) {
-      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
-    }
+    journey = await empezarDemo(HOY, idioma.catala);
   });
   afterEach(async () => {
     await journey.close();
@@ -234,7 +217,7 @@ describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
     await journey.screenshot(`cancelacio-04-eliminada-${sufijo}`);
 
     // After four seconds the app is home.
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
@@ -242,7 +225,7 @@ describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
 describe('lookups that find nothing to cancel', () => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    journey = await empezarDemo(HOY);
   });
   afterEach(async () => {
     await journey.close();
@@ -273,14 +256,14 @@ describe('lookups that find nothing to cancel', () => {
     // "Cancelar" closes the screen.
     await buscar(page, ROCA, TITULO);
     await resultado(page).locator('.resultado-reserva__cancelar').click();
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
   });
 });
 
 describe('a cancellation that cannot reach the database', () => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    journey = await empezarDemo(HOY);
   });
   afterEach(async () => {
     await journey.close();

@@ -3,34 +3,20 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import { comprobarAnterior } from '../../src/utils/fechas';
-import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+import { closeBrowser, recorded, type Journey } from '../fixture';
+import { claveDe, empezarDemo, esperarRuta, exportar, pasarInicio } from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string, timeout = 5000): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
-}
+const ESPERA_RUTA_MS = 5000;
 
 interface Arbol {
   espectaculos: Record<string, Record<string, unknown>>;
   comentariosEspectaculo: Record<string, { espectaculo: string; comentario: string }>;
   recomendaciones: Record<string, Record<string, unknown>>;
-}
-
-async function exportar(journey: Journey): Promise<Arbol> {
-  const respuesta = await fetch(`${journey.backend.url}/__orlim/export`);
-  expect(respuesta.status).toBe(200);
-  return (await respuesta.json()) as Arbol;
-}
-
-async function claveDe(journey: Journey, titulo: string): Promise<string> {
-  const { espectaculos } = await exportar(journey);
-  const clave = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === titulo);
-  if (!clave) throw new Error(`no show "${titulo}"`);
-  return clave;
 }
 
 /** An administrator's write through the control plane, before the app loads the catalogue. */
@@ -43,19 +29,6 @@ async function cambiarEspectaculo(journey: Journey, clave: string, cambios: Reco
   expect(respuesta.status).toBe(200);
 }
 
-/** Opens the app on the fixed day and lets the start screen's 5 seconds pass. */
-async function abrirHome(journey: Journey): Promise<void> {
-  const { page } = journey;
-  await page.clock.install({ time: HOY });
-  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
-  await page.goto(journey.appUrl);
-  await esperarRuta(page, '/seleccion_idioma');
-  await page.locator('img.seleccion-idioma__programa').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await esperarRuta(page, '/home');
-}
-
 /** Waits until no view transition runs: while one runs, the page under it takes no touches. */
 async function esperarSinTransicion(page: Page): Promise<void> {
   await expect
@@ -66,7 +39,7 @@ async function esperarSinTransicion(page: Page): Promise<void> {
 }
 
 async function enDetalles(page: Page): Promise<string> {
-  await esperarRuta(page, '/detallesEspectaculo');
+  await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
   await visible(page).locator('.detalles-titulo').waitFor();
   await esperarSinTransicion(page);
   return visible(page).locator('.detalles-titulo').innerText();
@@ -114,10 +87,7 @@ const IDIOMAS = [
 describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
-    if (!idioma.catala) {
-      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
-    }
+    journey = await empezarDemo(HOY, idioma.catala);
   });
   afterEach(async () => {
     await journey.close();
@@ -129,7 +99,7 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
   it('of an upcoming show tells the places left, the price, and opens the reservation', async () => {
     const { page } = journey;
     // Every upcoming show gets the same places and price, so whichever card is on top will do.
-    const { espectaculos } = await exportar(journey);
+    const { espectaculos } = await exportar<Arbol>(journey);
     const proximos = Object.keys(espectaculos).filter(
       (k) => !comprobarAnterior(espectaculos[k] as unknown as Parameters<typeof comprobarAnterior>[0], HOY),
     );
@@ -137,7 +107,7 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
       Promise.all(proximos.map((clave) => cambiarEspectaculo(journey, clave, cambios)));
 
     await cambiarTodos({ aforo: 29, precio: '5' });
-    await abrirHome(journey);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     const titulo = await abrirTarjetaDeArriba(page);
     const show = Object.values(espectaculos).find((e) => e.titulo === titulo);
     if (!show) throw new Error(`no show "${titulo}"`);
@@ -164,16 +134,16 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     await journey.screenshot(`detalles-proximo-${sufijo}`);
 
     await pagina.locator('.detalles-entradas__boton').click();
-    await esperarRuta(page, '/reservaEspectaculo');
+    await esperarRuta(page, '/reservaEspectaculo', ESPERA_RUTA_MS);
 
     await cambiarTodos({ aforo: 30, precio: '12 €' });
-    await abrirHome(journey);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     await abrirTarjetaDeArriba(page);
     expect(await texto(page, '.detalles-entradas__texto')).toBe('Reservar entrades');
     expect(await texto(page, '.detalles-entradas__precio')).toBe('12 €');
 
     await cambiarTodos({ aforo: 0, precio: '12' });
-    await abrirHome(journey);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     await abrirTarjetaDeArriba(page);
     const boton = visible(page).locator('.detalles-entradas__boton');
     expect(await texto(page, '.detalles-entradas__texto')).toBe('Entrades exaurides');
@@ -189,7 +159,7 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     const { page } = journey;
     const titulo = 'El bosc de les ombres';
     const clave = await claveDe(journey, titulo);
-    await abrirHome(journey);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     await abrirPoster(page, titulo);
     const pagina = visible(page);
 
@@ -227,9 +197,9 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     await journey.screenshot(`detalles-gracias-${sufijo}`);
 
     await expect
-      .poll(async () => (await exportar(journey)).espectaculos[clave]?.votos, { timeout: 10000 })
+      .poll(async () => (await exportar<Arbol>(journey)).espectaculos[clave]?.votos, { timeout: 10000 })
       .toBe(19);
-    const arbol = await exportar(journey);
+    const arbol = await exportar<Arbol>(journey);
     expect(arbol.espectaculos[clave]?.puntuacion).toBeCloseTo((4.5 * 18 + 3) / 19, 12);
     expect(Object.values(arbol.comentariosEspectaculo)).toContainEqual({ espectaculo: titulo, comentario });
 
@@ -241,7 +211,7 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
   it('of the recommendation entry shows only its button, which opens the form', async () => {
     const { page } = journey;
     const titulo = "Recomana'ns un espectacle";
-    await abrirHome(journey);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     await abrirPoster(page, titulo);
     const pagina = visible(page);
     for (const parte of ['.enlace-video', '.barra-estrellas', 'ion-textarea', '.detalles-complementaria']) {
@@ -250,6 +220,6 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     expect(await pagina.locator('.detalles-informacio').innerText()).toMatch(/^Has vist un espectacle/);
     await journey.screenshot(`detalles-recomanacio-${sufijo}`);
     await pagina.getByRole('button', { name: idioma.recomendar }).click();
-    await esperarRuta(page, '/recomiendaEspectaculo');
+    await esperarRuta(page, '/recomiendaEspectaculo', ESPERA_RUTA_MS);
   });
 });

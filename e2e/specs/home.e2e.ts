@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/config/settings';
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+import { esperarRuta, paginaQuieta, pasarInicio } from '../steps';
 
 // The phone's clock and the backend's both show this day.
 const HOY = new Date(2024, 2, 10, 10, 0, 0);
@@ -56,17 +57,6 @@ const IDIOMAS = [
 
 const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
-/** Waits until the page transition has ended: one page shown in the outlet. */
-async function paginaQuieta(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
-    .toBe(1);
-}
-
 async function empezar(opciones: { catalogo: boolean }): Promise<Journey> {
   const journey = await startJourney({
     scenario: opciones.catalogo ? 'demo' : undefined,
@@ -109,14 +99,7 @@ async function sembrarCatalogo(journey: Journey): Promise<void> {
 async function abrirHome(journey: Journey, catala = true): Promise<void> {
   const { page } = journey;
   if (!catala) await page.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
-  await page.clock.install({ time: HOY });
-  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
-  await page.goto(journey.appUrl);
-  await esperarRuta(page, '/seleccion_idioma');
-  await page.locator('img.seleccion-idioma__programa').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await esperarRuta(page, '/home');
+  await pasarInicio(journey, HOY);
   await paginaQuieta(page);
 }
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { TEXTOS_SOBRE_ORLIM } from '../../src/screens/cliente_paginas/informacion/textos';
 import { closeBrowser, startJourney, type Journey } from '../fixture';
+import { abrirRuta, esperarRuta, paginaQuieta, pasarInicio } from '../steps';
 
 const HOY = new Date(2024, 2, 10, 10, 0, 0);
 
@@ -11,37 +12,10 @@ const INDIGO_TEMA = 'rgb(63, 81, 181)';
 
 const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
-async function paginaQuieta(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
-    .toBe(1);
-}
-
 async function abrirHome(journey: Journey, catala: boolean): Promise<void> {
   const { page } = journey;
   if (!catala) await page.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
-  await page.clock.install({ time: HOY });
-  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
-  await page.goto(journey.appUrl);
-  await esperarRuta(page, '/seleccion_idioma');
-  await page.locator('img.seleccion-idioma__programa').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await esperarRuta(page, '/home');
-  await paginaQuieta(page);
-}
-
-/** Opens a route by its address: no screen of the app leads to two of these pages. */
-async function abrirRuta(page: Page, nombre: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/${nombre}`);
-  await esperarRuta(page, `/${nombre}`);
+  await pasarInicio(journey, HOY);
   await paginaQuieta(page);
 }
 

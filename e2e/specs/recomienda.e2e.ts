@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { closeBrowser, startJourney, type Journey } from '../fixture';
+import { closeBrowser, type Journey } from '../fixture';
+import { empezarDemo, esperarRuta, pasarInicio } from '../steps';
 
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
 const ENTRADA = "Recomana'ns un espectacle";
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string, timeout = 5000): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
-}
+const ESPERA_RUTA_MS = 5000;
 
 async function recomendaciones(journey: Journey): Promise<Record<string, unknown>[]> {
   const respuesta = await fetch(`${journey.backend.url}/__orlim/database/recomendaciones.json`);
@@ -21,21 +20,15 @@ async function recomendaciones(journey: Journey): Promise<Record<string, unknown
 /** From the start screen, through home and the recommendation entry's page, to the form. */
 async function abrirFormulario(journey: Journey, boton: string): Promise<void> {
   const { page } = journey;
-  await page.clock.install({ time: HOY });
-  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
-  await page.goto(journey.appUrl);
-  await page.locator('img.seleccion-idioma__programa').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await esperarRuta(page, '/home');
+  await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
   await visible(page).locator(`.espectaculo-poster__foto[aria-label="${ENTRADA}"]`).click();
-  await esperarRuta(page, '/detallesEspectaculo');
+  await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
   // The page under a running view transition takes no touches.
   await expect
     .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
     .toBe(false);
   await visible(page).getByRole('button', { name: boton }).click();
-  await esperarRuta(page, '/recomiendaEspectaculo');
+  await esperarRuta(page, '/recomiendaEspectaculo', ESPERA_RUTA_MS);
   await visible(page).locator('.recomienda-espectaculo__boton').waitFor();
 }
 
@@ -91,10 +84,7 @@ const IDIOMAS = [
 describe.each(IDIOMAS)('the recommendation form in $idioma', (idioma) => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
-    if (!idioma.catala) {
-      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
-    }
+    journey = await empezarDemo(HOY, idioma.catala);
   });
   afterEach(async () => {
     await journey.close();

@@ -2,7 +2,8 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+import { closeBrowser, recorded, type Journey } from '../fixture';
+import { claveDe, empezarDemo, esperarRuta, exportar, pasarInicio } from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
@@ -13,52 +14,24 @@ const SOPORTE = 'suport@laorlimtormelia.cat';
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function esperarRuta(page: Page, path: string, timeout = 15000): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
-}
+const ESPERA_RUTA_MS = 15000;
 
 type Registro = Record<string, unknown>;
 interface Arbol {
   espectaculos: Record<string, Registro & { entradas?: Record<string, Registro> }>;
 }
 
-async function exportar(journey: Journey): Promise<Arbol> {
-  const respuesta = await fetch(`${journey.backend.url}/__orlim/export`);
-  expect(respuesta.status).toBe(200);
-  return (await respuesta.json()) as Arbol;
-}
-
-async function claveDe(journey: Journey, titulo: string): Promise<string> {
-  const { espectaculos } = await exportar(journey);
-  const clave = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === titulo);
-  if (!clave) throw new Error(`no show "${titulo}"`);
-  return clave;
-}
-
 /** The show's places left and the reservations made under an address, as the database holds them. */
 async function estado(journey: Journey, clave: string, correo: string) {
-  const show = (await exportar(journey)).espectaculos[clave];
+  const show = (await exportar<Arbol>(journey)).espectaculos[clave];
   const reservas = Object.entries(show?.entradas ?? {}).filter(([, r]) => r.correo === correo);
   return { aforo: show?.aforo, reservas };
-}
-
-/** Opens the app on the fixed day and lets the start screen's 5 seconds pass. */
-async function abrirHome(journey: Journey): Promise<void> {
-  const { page } = journey;
-  await page.clock.install({ time: HOY });
-  await page.clock.pauseAt(new Date(HOY.getTime() + 1000));
-  await page.goto(journey.appUrl);
-  await esperarRuta(page, '/seleccion_idioma');
-  await page.locator('img.seleccion-idioma__programa').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await esperarRuta(page, '/home');
 }
 
 /** Home, the first card, the show page's reservation button. */
 async function abrirReserva(journey: Journey): Promise<void> {
   const { page } = journey;
-  await abrirHome(journey);
+  await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
   const tarjeta = visible(page).locator(
     `.swiper-slide-active .tarjeta-espectaculo__foto[aria-label="${TITULO}"]`,
   );
@@ -72,9 +45,9 @@ async function abrirReserva(journey: Journey): Promise<void> {
     )
     .toBe(true);
   await tarjeta.click();
-  await esperarRuta(page, '/detallesEspectaculo');
+  await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
   await visible(page).locator('.detalles-entradas__boton').click();
-  await esperarRuta(page, '/reservaEspectaculo');
+  await esperarRuta(page, '/reservaEspectaculo', ESPERA_RUTA_MS);
   await expect.poll(() => visible(page).locator('.cabecera-reserva__titulo').innerText()).toBe(TITULO);
   // The photo has faded in.
   await expect
@@ -194,10 +167,7 @@ const CORREO = 'familia.nova@example.org';
 describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
-    if (!idioma.catala) {
-      await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
-    }
+    journey = await empezarDemo(HOY, idioma.catala);
   });
   afterEach(async () => {
     await journey.close();
@@ -255,7 +225,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     await journey.screenshot(`reserva-04-desant-${sufijo}`);
     soltar();
 
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     const { aforo, reservas } = await estado(journey, clave, CORREO);
     expect(aforo).toBe(AFORO_INICIAL - 2);
     expect(reservas).toHaveLength(1);
@@ -279,7 +249,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     // "My tickets" lists it and opens it again.
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="2"]').click();
-    await esperarRuta(page, '/gestionReserva');
+    await esperarRuta(page, '/gestionReserva', ESPERA_RUTA_MS);
     const tickets = visible(page);
     await expect.poll(() => tickets.locator('ion-title').innerText()).toBe(idioma.misReservas);
     await expect
@@ -292,7 +262,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
 
     // The reservation ended with "home" as the only page: back steps to it, then leaves the app.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(async () => (await recorded<OrlimRecorder>(page)).salidas).toBe(1);
     expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
@@ -349,7 +319,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
         idioma.catala ? 'Entrades menors : 1' : 'Entradas menores : 1',
       ]);
     await aceptar(page);
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     const despues = await estado(journey, clave, CORREO);
     expect(despues.aforo).toBe(AFORO_INICIAL - 4);
     expect(despues.reservas.map(([, r]) => [r.entradasAdulto, r.entradasMenor, r.observaciones])).toEqual([
@@ -365,7 +335,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
 describe('a reservation the database refuses', () => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    journey = await empezarDemo(HOY);
   });
   afterEach(async () => {
     await journey.close();
@@ -379,9 +349,9 @@ describe('a reservation the database refuses', () => {
     // Leaving by the back arrow discards the form: the next visit starts empty.
     await campo(page, 'correo').fill('abandonada@example.org');
     await visible(page).locator('.cabecera-reserva__volver').click();
-    await esperarRuta(page, '/detallesEspectaculo');
+    await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
     await visible(page).locator('.detalles-entradas__boton').click();
-    await esperarRuta(page, '/reservaEspectaculo');
+    await esperarRuta(page, '/reservaEspectaculo', ESPERA_RUTA_MS);
     await expect.poll(() => campo(page, 'correo').inputValue()).toBe('');
 
     await campo(page, 'correo').fill(CORREO);
@@ -415,7 +385,7 @@ describe('a reservation the database refuses', () => {
     await campo(page, 'codigoPostal').fill('17620');
     await pulsarReservar(page);
     await aceptar(page);
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     const despues = await estado(journey, clave, CORREO);
     expect(despues.aforo).toBe(AFORO_INICIAL - 1);
     expect(despues.reservas.map(([, r]) => r.codigoPostal)).toEqual([17620]);
@@ -425,7 +395,7 @@ describe('a reservation the database refuses', () => {
 describe('a ticket that cannot be made', () => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    journey = await empezarDemo(HOY);
   });
   afterEach(async () => {
     await journey.close();
@@ -435,7 +405,7 @@ describe('a ticket that cannot be made', () => {
   it('leaves the reservation stored and its places taken, and tells so over the home screen', async () => {
     const { page } = journey;
     const clave = await claveDe(journey, TITULO);
-    const urlFoto = (await exportar(journey)).espectaculos[clave]?.urlFoto;
+    const urlFoto = (await exportar<Arbol>(journey)).espectaculos[clave]?.urlFoto;
     if (typeof urlFoto !== 'string') throw new Error('the show has no photo');
     await abrirReserva(journey);
     await campo(page, 'correo').fill(CORREO);
@@ -445,7 +415,7 @@ describe('a ticket that cannot be made', () => {
     await pulsarReservar(page);
     await aceptar(page);
 
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     await expect
       .poll(() =>
         alertaError(page)
@@ -465,7 +435,7 @@ describe('a ticket that cannot be made', () => {
 describe('my tickets', () => {
   let journey: Journey;
   beforeEach(async () => {
-    journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });
+    journey = await empezarDemo(HOY);
   });
   afterEach(async () => {
     await journey.close();
@@ -482,10 +452,10 @@ describe('my tickets', () => {
     await journey.context.addInitScript((lista: string[]) => {
       localStorage.setItem('orlim.pathReserva', JSON.stringify(lista));
     }, rutas);
-    await abrirHome(journey);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="2"]').click();
-    await esperarRuta(page, '/gestionReserva');
+    await esperarRuta(page, '/gestionReserva', ESPERA_RUTA_MS);
     const pagina = visible(page);
     await expect
       .poll(() => pagina.locator('.gestion-reserva__nombre').allInnerTexts())

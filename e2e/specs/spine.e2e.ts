@@ -3,52 +3,13 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
+import { abrirRuta, congelarReloj, esperarRuta, paginaQuieta, pasarInicio } from '../steps';
 
+const HOY = new Date(2024, 2, 10, 10, 0, 0);
 const LINEA_RUTA = 'hemos clicado una pagina que no consta la ruta en el json ';
 
 /** The page Ionic shows on top (covered pages stay in the DOM). */
 const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-async function esperarRuta(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
-/** Opens a route by its address, as if a screen had pushed a name the app may not know. */
-async function abrirRuta(page: Page, nombre: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/${nombre}`);
-  await esperarRuta(page, `/${nombre}`);
-  await paginaQuieta(page);
-}
-
-/** Waits until the page transition has ended: one page shown in the outlet. */
-async function paginaQuieta(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
-    .toBe(1);
-}
-
-/** Starts the app and lets the start screen's 5 seconds pass on a fake clock. */
-async function pasarInicio(journey: Journey): Promise<void> {
-  await congelarReloj(journey.page);
-  await journey.page.goto(journey.appUrl);
-  await esperarRuta(journey.page, '/seleccion_idioma');
-  await journey.page.locator('img.seleccion-idioma__programa').waitFor();
-  await journey.page.clock.runFor(5100);
-  // Page transitions run on timers too.
-  await journey.page.clock.resume();
-  await esperarRuta(journey.page, '/home');
-  await paginaQuieta(journey.page);
-}
-
-/** Time stands still until the journey moves it on. */
-async function congelarReloj(page: Page): Promise<void> {
-  const inicio = new Date('2024-03-10T10:00:00');
-  await page.clock.install({ time: inicio });
-  await page.clock.pauseAt(new Date(inicio.getTime() + 1000));
-}
 
 describe('start-up and navigation', () => {
   let journey: Journey;
@@ -62,7 +23,7 @@ describe('start-up and navigation', () => {
 
   it('opens the start screen at every start, then "home" as the only route', async () => {
     const { page } = journey;
-    await congelarReloj(page);
+    await congelarReloj(page, HOY);
     await page.goto(`${journey.appUrl}/detallesEspectaculo`);
     await esperarRuta(page, '/seleccion_idioma');
 
@@ -108,7 +69,8 @@ describe('start-up and navigation', () => {
     ['a hyphen for the underscore', 'seleccion-idioma'],
   ])('shows the error page for %s and logs the name', async (_caso, nombre) => {
     const { page } = journey;
-    await pasarInicio(journey);
+    await pasarInicio(journey, HOY);
+    await paginaQuieta(journey.page);
     await abrirRuta(page, nombre);
     await expect.poll(() => journey.logs.includes(LINEA_RUTA + nombre)).toBe(true);
     await expect.poll(() => visible(page).getByText('No image selected.').isVisible()).toBe(true);
@@ -116,7 +78,8 @@ describe('start-up and navigation', () => {
 
   it('shows "paginaError" without a log line', async () => {
     const { page } = journey;
-    await pasarInicio(journey);
+    await pasarInicio(journey, HOY);
+    await paginaQuieta(journey.page);
     await abrirRuta(page, 'paginaError');
     await expect.poll(() => visible(page).getByText('No image selected.').isVisible()).toBe(true);
     expect(await visible(page).locator('ion-title').innerText()).toBe('Image Picker Example');
@@ -125,7 +88,8 @@ describe('start-up and navigation', () => {
 
   it('shows the picked picture on the error page, and the empty text again after a cancelled pick', async () => {
     const { page } = journey;
-    await pasarInicio(journey);
+    await pasarInicio(journey, HOY);
+    await paginaQuieta(journey.page);
     await abrirRuta(page, 'paginaError');
     const pagina = visible(page);
     const boton = pagina.locator('ion-fab-button[title="Pick Image"]');

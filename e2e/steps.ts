@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { startJourney, type Journey } from './fixture';
+
+/** Waits for the address to show a route (expect.poll's own timeout unless one is given). */
+export async function esperarRuta(page: Page, path: string, timeout?: number): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, timeout === undefined ? {} : { timeout }).toBe(path);
+}
+
+/** Waits until the page transition has ended: one page shown in the outlet. */
+export async function paginaQuieta(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
+    .toBe(1);
+}
+
+/** Opens a route by its address, as if a screen had pushed that name. */
+export async function abrirRuta(page: Page, nombre: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/${nombre}`);
+  await esperarRuta(page, `/${nombre}`);
+  await paginaQuieta(page);
+}
+
+/** Time stands still a second after `hoy` until the journey moves it on. */
+export async function congelarReloj(page: Page, hoy: Date): Promise<void> {
+  await page.clock.install({ time: hoy });
+  await page.clock.pauseAt(new Date(hoy.getTime() + 1000));
+}
+
+/** Opens the app on the frozen day and lets the start screen's 5 seconds pass, up to home. */
+export async function pasarInicio(journey: Journey, hoy: Date, esperaRutaMs?: number): Promise<void> {
+  const { page } = journey;
+  await congelarReloj(page, hoy);
+  await page.goto(journey.appUrl);
+  await esperarRuta(page, '/seleccion_idioma', esperaRutaMs);
+  await page.locator('img.seleccion-idioma__programa').waitFor();
+  await page.clock.runFor(5100);
+  // Page transitions run on timers too.
+  await page.clock.resume();
+  await esperarRuta(page, '/home', esperaRutaMs);
+}
+
+/** The demo season, seeded around `hoy` as the backend's clock shows it, on a phone in either language. */
+export async function empezarDemo(hoy: Date, catala = true): Promise<Journey> {
+  const journey = await startJourney({ scenario: 'demo', backend: { now: () => hoy.getTime() } });
+  if (!catala) {
+    await journey.context.addInitScript(() => localStorage.setItem('orlim.idiomaCatala', 'false'));
+  }
+  return journey;
+}
+
+/** The whole database as the control plane exports it. */
+export async function exportar<T>(journey: Journey): Promise<T> {
+  const respuesta = await fetch(`${journey.backend.url}/__orlim/export`);
+  expect(respuesta.status).toBe(200);
+  return (await respuesta.json()) as T;
+}
+
+export async function claveDe(journey: Journey, titulo: string): Promise<string> {
+  const { espectaculos } = await exportar<{ espectaculos: Record<string, { titulo?: unknown }> }>(journey);
+  const clave = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === titulo);
+  if (!clave) throw new Error(`no show "${titulo}"`);
+  return clave;
+}
