@@ -1,18 +1,4 @@
-/** Month names as the app stores them in shows (`mes`). */
-export const MESOS = [
-  'Gener',
-  'Febrer',
-  'Març',
-  'Abril',
-  'Maig',
-  'Juny',
-  'Juliol',
-  'Agost',
-  'Setembre',
-  'Octubre',
-  'Novembre',
-  'Desembre',
-] as const;
+import { MESES_CATALAN } from '../../../src/utils/fechas';
 
 /** When a demo show is, relative to the day of seeding (local time, like the phones). */
 export type When =
@@ -60,7 +46,7 @@ export function showDate(now: Date, when: When): ShowDate {
   }
   return {
     temporada: date.getFullYear(),
-    mes: MESOS[date.getMonth()] ?? MESOS[0],
+    mes: MESES_CATALAN[date.getMonth()] ?? MESES_CATALAN[0],
     dia: date.getDate(),
     date,
   };
