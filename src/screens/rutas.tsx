@@ -17,7 +17,7 @@ export type ConstructorPantalla = () => ReactElement;
 
 /**
  * The route table: every route name with its screen. A name without a screen here (a screen
- * still to come, such as "home") shows the error page and logs its name.
+ * still to come, such as "subscripcion") shows the error page and logs its name.
  */
 export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
   return new Map<NombreRuta, ConstructorPantalla>([
