@@ -14,6 +14,8 @@ export interface NodoTexto {
   readonly margin?: Margen;
   /** Cuts the text after the lines that fit in this height. */
   readonly maxHeight?: number;
+  /** Line spacing as a share of the font's own. */
+  readonly lineHeight?: number;
 }
 
 export interface NodoImagen {
@@ -84,6 +86,17 @@ export const ANCHO_UTIL = PAGINA.ancho - 2 * PAGINA.margen;
 
 /** The key under which both documents hold the show's photo. */
 export const IMAGEN_FOTO = 'foto';
+
+// Roboto's line height is 1.171875 em (ascent 1900 + descent 500 over 2048 units).
+const ALTURA_LINEA = 1.171875;
+
+/**
+ * A `maxHeight` that keeps this many lines and cuts the next: a hair over their height, since
+ * pdfmake keeps a line while the height so far does not exceed the limit.
+ */
+export function hastaLineas(lineas: number, fontSize: number, lineHeight = 1): number {
+  return lineas * fontSize * ALTURA_LINEA * lineHeight + 0.5;
+}
 
 const GROSOR_DIVISOR = 0.5;
 const COLOR_DIVISOR = '#9e9e9e';

@@ -11,6 +11,7 @@ import {
   divisor,
   documento,
   espacio,
+  hastaLineas,
 } from './documento';
 import { SUFIJO_EUROS, TEXTOS_ENTRADA } from './textos';
 
@@ -37,6 +38,20 @@ const COLOR_PAGO = 'red';
 
 const TAMANO = { cabecera: 28, codigo: 15, datos: 19, precio: 22, pie: 10 } as const;
 
+// The ticket is one page whatever the family or the show typed: each text that varies keeps at most
+// these lines. The e-mail gets two, because a long address moves whole onto the line below its
+// label; the header is set a little tighter than the font so that two lines of title still fit.
+const LINEAS = {
+  titulo: 2,
+  fecha: 1,
+  hora: 1,
+  correo: 2,
+  aniversario: 1,
+  observaciones: 1,
+  precio: 1,
+} as const;
+const INTERLINEADO_CABECERA = 0.9;
+
 const ENTERO = /^[+-]?\d+$/;
 
 /**
@@ -50,6 +65,17 @@ export function lineaPrecio(precio: string, entradasAdulto: number): string {
 }
 
 const linea = (text: string, fontSize: number): NodoTexto => ({ text, fontSize, alignment: 'center' });
+
+const limitada = (text: string, fontSize: number, lineas: number): NodoTexto => ({
+  ...linea(text, fontSize),
+  maxHeight: hastaLineas(lineas, fontSize),
+});
+
+const cabecera = (text: string, lineas: number): NodoTexto => ({
+  ...linea(text, TAMANO.cabecera),
+  lineHeight: INTERLINEADO_CABECERA,
+  maxHeight: hastaLineas(lineas, TAMANO.cabecera, INTERLINEADO_CABECERA),
+});
 
 /** The photo, scaled into a band of its full height and centred in it. */
 function foto(alto: number): Nodo {
@@ -75,31 +101,31 @@ export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
   const { reserva, espectaculo, codigo } = datos;
   const t = datos.catala ? TEXTOS_ENTRADA.catala : TEXTOS_ENTRADA.castellano;
   const contenido: Nodo[] = [
-    linea(espectaculo.titulo, TAMANO.cabecera),
+    cabecera(espectaculo.titulo, LINEAS.titulo),
     // Spanish tickets translate the stored Catalan month, as every Spanish screen does.
-    linea(
+    cabecera(
       t.dia +
         String(espectaculo.dia) +
         t.de +
         (datos.catala ? espectaculo.mes : mesCastellano(espectaculo.mes)),
-      TAMANO.cabecera,
+      LINEAS.fecha,
     ),
-    linea(espectaculo.hora, TAMANO.cabecera),
+    cabecera(espectaculo.hora, LINEAS.hora),
     foto(ALTO_FOTO),
     divisor(ALTO_DIVISOR),
     linea(t.numeroReserva + codigo, TAMANO.codigo),
     espacio(ESPACIO),
-    linea(t.correo + reserva.correo, TAMANO.datos),
+    limitada(t.correo + reserva.correo, TAMANO.datos, LINEAS.correo),
     espacio(ESPACIO),
     linea(t.mayores + String(reserva.entradasAdulto), TAMANO.datos),
     linea(t.menores + String(reserva.entradasMenor), TAMANO.datos),
     espacio(ESPACIO),
-    linea(t.aniversario + (reserva.aniversario ?? ''), TAMANO.datos),
+    limitada(t.aniversario + (reserva.aniversario ?? ''), TAMANO.datos, LINEAS.aniversario),
     espacio(ESPACIO),
-    linea(t.observaciones + (reserva.observaciones ?? ''), TAMANO.datos),
+    limitada(t.observaciones + (reserva.observaciones ?? ''), TAMANO.datos, LINEAS.observaciones),
     espacio(ESPACIO),
     linea(t.precio, TAMANO.precio),
-    linea(lineaPrecio(espectaculo.precio, reserva.entradasAdulto), TAMANO.precio),
+    limitada(lineaPrecio(espectaculo.precio, reserva.entradasAdulto), TAMANO.precio, LINEAS.precio),
     espacio(ESPACIO),
     { ...linea(t.pago, TAMANO.precio), color: COLOR_PAGO },
     espacio(ESPACIO),

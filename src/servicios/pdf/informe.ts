@@ -9,6 +9,7 @@ import {
   divisor,
   documento,
   espacio,
+  hastaLineas,
 } from './documento';
 import { TEXTOS_INFORME as T } from './textos';
 
@@ -40,8 +41,6 @@ const ALTO_DIVISOR = 16;
 const ESPACIO = 10;
 const TAMANO = { titulo: 20, fecha: 20, hora: 28, cifra: 15, encabezado: 15 } as const;
 const LINEAS_TITULO = 2;
-// Roboto's line height is 1.171875 em (ascent 1900 + descent 500 over 2048 units).
-const ALTURA_LINEA = 1.171875;
 
 const centrada = (text: string, fontSize?: number): NodoTexto =>
   fontSize === undefined ? { text, alignment: 'center' } : { text, fontSize, alignment: 'center' };
@@ -56,8 +55,7 @@ function cabecera(espectaculo: EntradaInforme['espectaculo']): Nodo {
       {
         text: espectaculo.titulo,
         fontSize: TAMANO.titulo,
-        // A hair over two lines, so that the second line is kept and a third is not.
-        maxHeight: LINEAS_TITULO * TAMANO.titulo * ALTURA_LINEA + 0.5,
+        maxHeight: hastaLineas(LINEAS_TITULO, TAMANO.titulo),
       },
       { text: T.dia + String(espectaculo.dia) + T.de + espectaculo.mes, fontSize: TAMANO.fecha },
       { text: espectaculo.hora, fontSize: TAMANO.hora },

@@ -250,6 +250,35 @@ describe('crearPdfEntrada', () => {
     expect(seguido(texto[0] ?? [])).toBe(seguido(c.lineas));
   });
 
+  const TITULO_LLARG =
+    'Les aventures extraordinàries del petit drac que volia aprendre a volar sense cremar el bosc ni la casa dels avis';
+  const LLARG = "Cadira de rodes, necessitem un lloc a prop de la porta d'entrada. ".repeat(30);
+  const CORREU_LLARG = 'maria.garcia.fernandez.de.la.torre@exemple.cat';
+
+  it.each([
+    { caso: 'Catalan', catala: true, mes: 'Març' },
+    { caso: 'Spanish', catala: false, mes: 'Marzo' },
+  ])('$caso: long title, e-mail, birthday and needs still make a single page', async (c) => {
+    preferencias.setIdiomaCatala(c.catala);
+    const ok = await PdfCreator.crearPdfEntrada(
+      reserva({ correo: CORREU_LLARG, aniversario: LLARG, observaciones: LLARG }),
+      espectaculo({ titulo: TITULO_LLARG, hora: '18:00 (portes obertes a les 17:30) '.repeat(4) }),
+      CODIGO,
+    );
+
+    expect(ok).toBe(true);
+    const texto = await paginas(join(carpeta, `${TITULO_LLARG}${CODIGO}.pdf`));
+    expect(texto).toHaveLength(1);
+    const [pagina = []] = texto;
+    // Two lines of title, then the date: the rest of the title is cut.
+    expect(pagina[2]).toBe(`Dia 23 de ${c.mes}`);
+    expect(TITULO_LLARG.startsWith(`${pagina[0] ?? ''} ${pagina[1] ?? ''}`)).toBe(true);
+    expect(pagina.join(' ')).not.toContain('avis');
+    // The whole address, on the line below its label, and the foot of the page are kept.
+    expect(pagina).toContain(CORREU_LLARG);
+    expect(pagina.at(-1)).toBe('9:5 5/3/2024');
+  });
+
   it('keeps the photo cache as downloaded and appends each new ticket to the saved ones', async () => {
     expect(await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresPrimera')).toBe(true);
     expect(await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresSegona')).toBe(true);
