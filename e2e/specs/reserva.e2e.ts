@@ -135,6 +135,8 @@ const IDIOMAS = [
       'Gràcies',
     ],
     misReservas: 'Les meves reserves',
+    sinConexion:
+      'La connexió ha fallat i no sabem si la reserva s\'ha desat. Abans de tornar-ho a provar, comproveu la connexió a internet i busqueu-la a "Anular reserva" amb el vostre correu; si teniu dubtes, contacteu amb ',
   },
   {
     idioma: 'Spanish',
@@ -159,6 +161,8 @@ const IDIOMAS = [
       'Gracias',
     ],
     misReservas: 'Mis reservas',
+    sinConexion:
+      'La conexión ha fallado y no sabemos si la reserva se ha guardado. Antes de volver a intentarlo, compruebe la conexión a internet y búsquela en "Anular reserva" con su correo; si tiene dudas, contacte con ',
   },
 ] as const;
 
@@ -291,11 +295,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
           .innerText()
           .catch(() => ''),
       )
-      .toBe(
-        idioma.catala
-          ? "No s'ha pogut connectar per desar la reserva i no s'ha reservat cap entrada. Comproveu la connexió a internet i torneu-ho a provar."
-          : 'No se ha podido conectar para guardar la reserva y no se ha reservado ninguna entrada. Compruebe la conexión a internet y vuelva a intentarlo.',
-      );
+      .toBe(idioma.sinConexion + SOPORTE);
     expect(await alertaError(page).locator('.alert-title').innerText()).toBe('Error');
     await page.waitForTimeout(300);
     await journey.screenshot(`reserva-06-sense-connexio-${sufijo}`);
@@ -329,6 +329,49 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
       .poll(async () => (await abiertos(page)).length, { message: journey.logs.join('\n') })
       .toBe(1);
     expect(await alertaError(page).count()).toBe(0);
+  });
+});
+
+describe('a reservation whose answer is lost', () => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await empezarDemo(HOY);
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  it('does not tell the family that nothing was stored: the database may hold it', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    await abrirReserva(journey);
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'mayores', '2');
+
+    // The POST reaches the database, but its answer never comes back to the phone.
+    await page.route(/\/espectaculos\/[^/]+\/entradas\.json/, async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await pulsarReservar(page);
+    await aceptar(page);
+    await expect
+      .poll(() =>
+        alertaError(page)
+          .locator('.alert-message')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(IDIOMAS[0].sinConexion + SOPORTE);
+    await aceptar(page, alertaError(page));
+
+    const { reservas } = await estado(journey, clave, CORREO);
+    expect(reservas.map(([, r]) => r.entradasAdulto)).toEqual([2]);
+    expect(new URL(page.url()).pathname).toBe('/reservaEspectaculo');
+    expect(await campo(page, 'correo').inputValue()).toBe(CORREO);
+    expect(await abiertos(page)).toEqual([]);
   });
 });
 

@@ -178,10 +178,8 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
   );
 }
 
-/** Nothing was stored: the family keeps the form and may try again. */
+/** No reservation to show a ticket for: the family keeps the form and may try again. */
 function avisarNoGuardada(nav: Navegacion, rechazada: boolean, catala: boolean): void {
-  const mensaje = rechazada
-    ? enIdioma(TEXTOS_RESERVA.errorGuardar, catala) + settings().supportEmail
-    : enIdioma(TEXTOS_RESERVA.errorConexion, catala);
-  mostrarAlerta(nav, mensaje);
+  const texto = rechazada ? TEXTOS_RESERVA.errorGuardar : TEXTOS_RESERVA.errorConexion;
+  mostrarAlerta(nav, enIdioma(texto, catala) + settings().supportEmail);
 }

@@ -9,13 +9,15 @@ export type ResultadoReserva =
   | { readonly tipo: 'hecha'; readonly clave: string; readonly pdf: boolean }
   /** The database refused it: nothing was stored. */
   | { readonly tipo: 'rechazada' }
-  /** The connection failed before the database gave the reservation a key. */
+  /**
+   * The connection failed before the database's answer arrived: the reservation may or may not be
+   * stored, and no places were taken for it.
+   */
   | { readonly tipo: 'sin_conexion' };
 
 /**
  * Stores the reservation, takes its places, then makes the ticket. Places are taken and the ticket
- * made only for a reservation the database has stored, so a refusal or a lost connection leaves
- * nothing behind but the family's form.
+ * made only for a reservation whose key the database has answered with.
  */
 export async function guardarReserva(
   formulario: FormularioReserva,

@@ -34,9 +34,11 @@ export const TEXTOS_RESERVA = {
     ca: "No s'ha pogut desar la reserva i no s'ha reservat cap entrada. Torneu-ho a provar; si l'error persisteix, contacteu amb ",
     es: 'No se ha podido guardar la reserva y no se ha reservado ninguna entrada. Vuelva a intentarlo; si el error persiste, contacte con ',
   },
+  // The connection failed while saving: the reservation may have been stored all the same, and a
+  // second try would then make a second one.
   errorConexion: {
-    ca: "No s'ha pogut connectar per desar la reserva i no s'ha reservat cap entrada. Comproveu la connexió a internet i torneu-ho a provar.",
-    es: 'No se ha podido conectar para guardar la reserva y no se ha reservado ninguna entrada. Compruebe la conexión a internet y vuelva a intentarlo.',
+    ca: 'La connexió ha fallat i no sabem si la reserva s\'ha desat. Abans de tornar-ho a provar, comproveu la connexió a internet i busqueu-la a "Anular reserva" amb el vostre correu; si teniu dubtes, contacteu amb ',
+    es: 'La conexión ha fallado y no sabemos si la reserva se ha guardado. Antes de volver a intentarlo, compruebe la conexión a internet y búsquela en "Anular reserva" con su correo; si tiene dudas, contacte con ',
   },
 } as const;
 
