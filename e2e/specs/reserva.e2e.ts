@@ -399,10 +399,15 @@ describe('a reservation the database refuses', () => {
 
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'menores', '1');
-    // The database's rules take no negative postal code.
+    // A postal code the database would refuse is not read: the last one stands.
+    await campo(page, 'codigoPostal').fill('17620');
     await campo(page, 'codigoPostal').fill('-5');
+    // The database's rules take no remark over 2000 characters.
+    const llarga = 'Necessitem quatre cadires de rodes. '.repeat(60);
+    await campo(page, 'observaciones').fill(llarga);
     await pulsarReservar(page);
-    expect((await textoConfirmacion(page)).split('\n')[5]).toBe('Codi postal : -5');
+    const lineas = (await textoConfirmacion(page)).split('\n');
+    expect([lineas[3], lineas[5]]).toEqual([`Necessitats especial : ${llarga}`, 'Codi postal : 17620']);
     await aceptar(page);
 
     await expect
@@ -425,13 +430,15 @@ describe('a reservation the database refuses', () => {
     expect(await pathReserva(page)).toEqual([]);
     expect(await campo(page, 'correo').inputValue()).toBe(CORREO);
 
-    await campo(page, 'codigoPostal').fill('17620');
+    await campo(page, 'observaciones').fill('Cadira de rodes');
     await pulsarReservar(page);
     await aceptar(page);
     await esperarRuta(page, '/home', ESPERA_RUTA_MS);
     const despues = await estado(journey, clave, CORREO);
     expect(despues.aforo).toBe(AFORO_INICIAL - 1);
-    expect(despues.reservas.map(([, r]) => r.codigoPostal)).toEqual([17620]);
+    expect(despues.reservas.map(([, r]) => [r.observaciones, r.codigoPostal])).toEqual([
+      ['Cadira de rodes', 17620],
+    ]);
   });
 });
 

@@ -32,8 +32,15 @@ describe('the postal code field', () => {
     ['', 17600, 17600],
     ['176a', 1760, 1760],
     ['0', 17600, 0],
-    ['-5', 0, -5],
+    [' 08001 ', 0, 8001],
+    ['99999999', 0, 99999999],
+    // What the database would refuse leaves the last code read.
+    ['-5', 17600, 17600],
+    ['+5', 17600, 17600],
+    ['123456789', 17600, 17600],
     ['99999999999999999999', 17, 17],
+    ['1e3', 17, 17],
+    ['17.600', 17, 17],
   ])('%j after %i reads %i', (texto, anterior, esperado) => {
     expect(leerCodigoPostal(texto, anterior)).toBe(esperado);
   });

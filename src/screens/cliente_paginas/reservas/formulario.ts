@@ -35,14 +35,14 @@ export function compruebaDesbloqueo(formulario: Pick<FormularioReserva, 'correo'
   return formulario.correo.length > 0;
 }
 
-const ENTERO = /^[+-]?\d+$/;
+// The database takes postal codes from 0 to 99999999: a sign or a ninth digit would make it
+// refuse the whole reservation.
+const CODIGO_POSTAL = /^\d{1,8}$/;
 
-/** A text that reads as a whole number sets the postal code; any other keeps the last one read. */
+/** Up to eight digits set the postal code; any other text keeps the last one read. */
 export function leerCodigoPostal(texto: string, anterior: number): number {
   const limpio = texto.trim();
-  if (!ENTERO.test(limpio)) return anterior;
-  const numero = Number.parseInt(limpio, 10);
-  return Number.isSafeInteger(numero) ? numero : anterior;
+  return CODIGO_POSTAL.test(limpio) ? Number.parseInt(limpio, 10) : anterior;
 }
 
 /** The count as the places update takes it: "0" for a count not chosen. */
