@@ -240,6 +240,13 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'add an unknown member to a reservation', method: 'PATCH', path: reservation, body: { pagat: true }, allowed: NOBODY },
   { name: 'cancel a missing reservation', method: 'PATCH', path: `${entradas}/nope`, body: { anulada: true }, allowed: NOBODY },
   { name: 'put anulada', method: 'PUT', path: `${reservation}/anulada`, body: true, allowed: EVERYONE },
+  { name: 'read a count with its ETag (cancelling, the claim)', method: 'GET', path: `${cancelled}/entradasAdulto`, allowed: EVERYONE },
+  { name: 'claim a count of a cancelled reservation: put 0', method: 'PUT', path: `${cancelled}/entradasAdulto`, body: 0, allowed: EVERYONE },
+  { name: 'claim the other count of a cancelled reservation: put 0', method: 'PUT', path: `${cancelled}/entradasMenor`, body: 0, allowed: EVERYONE },
+  { name: 'put 0 to a count of a live reservation', method: 'PUT', path: `${reservation}/entradasAdulto`, body: 0, allowed: ADMIN_ONLY },
+  { name: 'put 0 to a count of a reservation stored without anulada', method: 'PUT', path: `${unmarked}/entradasMenor`, body: 0, allowed: NOBODY },
+  { name: 'put a count other than 0 to a cancelled reservation', method: 'PUT', path: `${cancelled}/entradasAdulto`, body: 2, allowed: ADMIN_ONLY },
+  { name: 'put a count to a missing reservation', method: 'PUT', path: `${entradas}/nope/entradasAdulto`, body: 0, allowed: NOBODY },
   { name: 'delete anulada', method: 'DELETE', path: `${reservation}/anulada`, allowed: NOBODY },
   { name: 'delete a reservation', method: 'DELETE', path: reservation, allowed: ADMIN_ONLY },
 

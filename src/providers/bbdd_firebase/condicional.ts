@@ -114,8 +114,10 @@ export async function actualizarCondicional<T>(
   direccion: string,
   decidir: (actual: unknown) => Decision<T>,
   reintentos: Reintentos = REINTENTOS,
+  /** A read of the node already made, to start from instead of reading it again. */
+  primeraLectura?: LecturaEtag,
 ): Promise<ResultadoActualizacion<T>> {
-  let lectura = await leerConEtag(direccion);
+  let lectura = primeraLectura ?? (await leerConEtag(direccion));
   for (let intento = 0; intento < reintentos.intentos; intento++) {
     if (lectura.status !== 200) return { tipo: 'lectura', status: lectura.status };
     const etag = lectura.etag;

@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  log.mockRestore();
+  vi.restoreAllMocks();
 });
 
 /** A show stored directly (administrator set-up), with its reservations if given. */
@@ -71,6 +71,24 @@ const stored = (correo: string, adultos: number, menores: number, anulada = fals
   anulada,
   fecha: '2024-03-01 10:15:00',
 });
+
+/**
+ * The connection drops on the first request of this method whose path ends so, before it reaches
+ * the database; every other request goes through.
+ */
+function cortarConexion(metodo: string, finalRuta: string): void {
+  const original = globalThis.fetch;
+  let cortada = false;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((entrada, init) => {
+    const direccion = new URL(entrada instanceof Request ? entrada.url : entrada);
+    const metodoPeticion = init?.method ?? (entrada instanceof Request ? entrada.method : 'GET');
+    if (!cortada && metodoPeticion === metodo && decodeURIComponent(direccion.pathname).endsWith(finalRuta)) {
+      cortada = true;
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return original(entrada, init);
+  });
+}
 
 /** A show key the database refuses as a path, so that every request about it is refused. */
 const CLAVE_INVALIDA = 'no.valida';
@@ -228,6 +246,47 @@ describe('cancelling', () => {
     expect(reservaDe(show, '-Nr1')).toEqual(stored('antiga@exemple.cat', 0, 0, true));
   });
 
+  it('a second cancellation gives back the places that a first one, cut off before giving them back, still owed', async () => {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+    cortarConexion('GET', '/aforo.json');
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).rejects.toThrow(TypeError);
+    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 2, 1, true));
+    expect(aforoDe(show)).toBe(7);
+
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
+    expect(aforoDe(show)).toBe(10);
+    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 0, 0)).resolves.toBe(true);
+    expect(aforoDe(show)).toBe(10);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { cas: 'marking it cancelled', metodo: 'PUT', ruta: '/entradas/-Nr1/anulada.json' },
+    { cas: 'reading a count', metodo: 'GET', ruta: '/entradas/-Nr1/entradasMenor.json' },
+    { cas: 'zeroing one count', metodo: 'PUT', ruta: '/entradas/-Nr1/entradasAdulto.json' },
+  ])(
+    'a cancellation cut off while $cas is made good by the next one, places given back once',
+    async ({ metodo, ruta }) => {
+      const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+      cortarConexion(metodo, ruta);
+      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).rejects.toThrow(
+        TypeError,
+      );
+      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
+      expect(aforoDe(show)).toBe(10);
+      expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
+    },
+  );
+
+  it('gives back what a reservation left cancelled still owes, and only once', async () => {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1, true) });
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
+    expect(aforoDe(show)).toBe(10);
+    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
+  });
+
   it('answers false for a reservation that does not exist and changes nothing', async () => {
     const show = seedShow(7);
     await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nnoexisteix', 2, 1)).resolves.toBe(
@@ -308,6 +367,14 @@ describe('many phones at once', () => {
     expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
   });
 
+  it('two cancellations at once of a reservation left cancelled but owing its places give them back once', async () => {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1, true) });
+    const anular = (): Promise<boolean> => BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1);
+    await expect(Promise.all([anular(), anular()])).resolves.toEqual([true, true]);
+    expect(aforoDe(show)).toBe(10);
+    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
+  });
+
   it('negative control: written unconditionally, the second cancellation gives the places back again', async () => {
     const [, show] = await anularDues(true, false);
     expect(aforoDe(show)).toBe(13);
@@ -318,7 +385,8 @@ describe('many phones at once', () => {
     const entradas = Object.fromEntries(
       Array.from({ length: parelles }, (_, i) => [
         `-Nr${String(i).padStart(3, '0')}`,
-        stored(`f${i}@exemple.cat`, 2, 1),
+        // Every other one left cancelled by an earlier call that could not give its places back.
+        stored(`f${i}@exemple.cat`, 2, 1, i % 2 === 1),
       ]),
     );
     const correr = async (condicional: boolean): Promise<unknown> => {

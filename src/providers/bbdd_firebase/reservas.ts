@@ -1,6 +1,12 @@
 import { ReservaModel, reservaModelToJson } from '../../models/reserva_model';
 import { writeJson } from '../../models/json_writer';
-import { type Reintentos, REINTENTOS, actualizarCondicional } from './condicional';
+import {
+  type LecturaEtag,
+  type Reintentos,
+  REINTENTOS,
+  actualizarCondicional,
+  leerConEtag,
+} from './condicional';
 import { _getTokenAuthFirebase, modificar, obtener, publicar, rutaNodo } from './core';
 import { log } from './log';
 import { hijos, miembro } from './respuestas';
@@ -19,6 +25,7 @@ const ESPECTACULOS = 'espectaculos';
 const ENTRADAS = 'entradas';
 const AFORO = 'aforo';
 const ANULADA = 'anulada';
+const CONTADORES = ['entradasAdulto', 'entradasMenor'] as const;
 
 function rutaEspectaculo(claveEspectaculo: string, ...resto: readonly string[]): string {
   return rutaNodo(ESPECTACULOS, claveEspectaculo, ...resto);
@@ -122,10 +129,14 @@ export async function consultaReserva(
 }
 
 /**
- * Cancels a reservation and gives its places back, exactly once however many phones cancel it at
- * the same moment: the reservation is first marked cancelled with a write that only succeeds while
- * it is still active, and only the phone whose write succeeded gives the places back. True when
- * this call gave the places back, or found the reservation already cancelled by another.
+ * Cancels a reservation and gives its places back, exactly once however many phones cancel it and
+ * however often: the reservation is first marked cancelled with a write that only succeeds while it
+ * is still active; then each count still above 0 is claimed by zeroing it with a write that only
+ * succeeds while it is unchanged, and a call gives back only the places of the counts it zeroed.
+ * A cancellation that was cut off before its claim leaves the counts owed, and the next one gives
+ * them back. True when nothing is owed any more: this call gave the places back, or another call
+ * had claimed them. The counts passed are used only by the plain writes; the conditional ones give
+ * back what the reservation holds.
  */
 export async function eliminaReservaActualializaAforo(
   claveEspectaculo: string,
@@ -134,17 +145,20 @@ export async function eliminaReservaActualializaAforo(
   menores: number,
   opciones: OpcionesAforo = {},
 ): Promise<boolean> {
-  const direccionReserva = await _getTokenAuthFirebase(
-    rutaEspectaculo(claveEspectaculo, ENTRADAS, claveReserva),
-  );
-  if (opciones.condicional === false) {
-    const direccionShow = await _getTokenAuthFirebase(rutaEspectaculo(claveEspectaculo));
-    return anularSinCondicion(direccionReserva, direccionShow, adultos + menores);
-  }
-  const direccionAnulada = await _getTokenAuthFirebase(
-    rutaEspectaculo(claveEspectaculo, ENTRADAS, claveReserva, ANULADA),
-  );
+  const rutaReserva = (...resto: readonly string[]) =>
+    rutaEspectaculo(claveEspectaculo, ENTRADAS, claveReserva, ...resto);
+  const sinCondicion = async (): Promise<boolean> =>
+    anularSinCondicion(
+      await _getTokenAuthFirebase(rutaReserva()),
+      await _getTokenAuthFirebase(rutaEspectaculo(claveEspectaculo)),
+      adultos + menores,
+    );
+  if (opciones.condicional === false) return sinCondicion();
+  const direccionAnulada = await _getTokenAuthFirebase(rutaReserva(ANULADA));
   const direccionAforo = await _getTokenAuthFirebase(rutaEspectaculo(claveEspectaculo, AFORO));
+  const direccionesContadores: string[] = [];
+  for (const contador of CONTADORES)
+    direccionesContadores.push(await _getTokenAuthFirebase(rutaReserva(contador)));
   const reintentos = opciones.reintentos ?? REINTENTOS;
 
   const marca = await actualizarCondicional<'ya_anulada' | 'no_existe'>(
@@ -160,37 +174,98 @@ export async function eliminaReservaActualializaAforo(
   switch (marca.tipo) {
     case 'hecho':
       break;
-    case 'sin_etag': {
-      const direccionShow = await _getTokenAuthFirebase(rutaEspectaculo(claveEspectaculo));
-      return anularSinCondicion(direccionReserva, direccionShow, adultos + menores);
-    }
+    case 'sin_etag':
+      return sinCondicion();
     default:
       return false;
   }
   if (marca.resultado === 'no_existe') return false;
-  if (marca.resultado === 'ya_anulada') {
-    // Another call won: its places are given back by that call alone.
-    await modificar(direccionReserva, CUERPO_CONTADORES_A_CERO);
-    return true;
-  }
 
-  const plazas = adultos + menores;
+  // Cancelled now or earlier: the stored counts are the places still owed.
+  const contadores = await Promise.all(
+    direccionesContadores.map(async (direccion) => ({ direccion, lectura: await leerConEtag(direccion) })),
+  );
+  if (contadores.some(({ lectura }) => lectura.status !== 200)) return false;
+  if (contadores.every(({ lectura }) => plazasDe(lectura.valor) === 0)) return true;
+  const lecturaAforo = await leerConEtag(direccionAforo);
+  if (lecturaAforo.status !== 200) return false;
+
+  // Claimed before given back, so no interleaving gives places twice. Up to here this call only
+  // read, and a failure leaves the places owed to the next cancellation. What remains: places
+  // claimed here are lost if the connection or the app fails before they are written back, or if
+  // the places left keep changing under every attempt or the rules refuse the new value.
+  const reclamos = await Promise.allSettled(
+    contadores.map(({ direccion, lectura }) => reclamarContador(direccion, lectura, reintentos)),
+  );
+  let plazas = 0;
+  let completo = true;
+  let caida: PromiseRejectedResult | undefined;
+  for (const reclamo of reclamos) {
+    if (reclamo.status === 'fulfilled') {
+      plazas += reclamo.value.plazas;
+      completo &&= reclamo.value.cero;
+    } else {
+      completo = false;
+      caida ??= reclamo;
+    }
+  }
+  // What one count's claim holds is given back even when the other's connection failed.
+  const devueltas =
+    plazas === 0 ||
+    (await devolverPlazas(claveEspectaculo, direccionAforo, plazas, lecturaAforo, reintentos));
+  if (caida !== undefined) throw caida.reason;
+  return devueltas && completo;
+}
+
+/** The places a stored count holds: a whole number above 0, else none. */
+function plazasDe(valor: unknown): number {
+  return esEntero(valor) && valor > 0 ? valor : 0;
+}
+
+/** One count's claim: the places this call took over, and whether the count now reads 0. */
+interface Reclamo {
+  readonly plazas: number;
+  readonly cero: boolean;
+}
+
+/** Zeroes a count while it is still what was read; of several calls only one holds its places. */
+async function reclamarContador(
+  direccion: string,
+  lectura: LecturaEtag,
+  reintentos: Reintentos,
+): Promise<Reclamo> {
+  let leidas = 0;
+  const resultado = await actualizarCondicional<'vacio'>(
+    direccion,
+    (actual) => {
+      leidas = plazasDe(actual);
+      return leidas > 0 ? { escribir: 0 } : { fin: 'vacio' };
+    },
+    reintentos,
+    lectura,
+  );
+  if (resultado.tipo !== 'hecho') return { plazas: 0, cero: false };
+  return { plazas: resultado.resultado === null ? leidas : 0, cero: true };
+}
+
+async function devolverPlazas(
+  claveEspectaculo: string,
+  direccionAforo: string,
+  plazas: number,
+  lectura: LecturaEtag,
+  reintentos: Reintentos,
+): Promise<boolean> {
+  const nuevo = (actual: unknown): number => (esEntero(actual) ? actual + plazas : 0);
   const devolucion = await actualizarCondicional<never>(
     direccionAforo,
-    (actual) => ({ escribir: esEntero(actual) ? actual + plazas : 0 }),
+    (actual) => ({ escribir: nuevo(actual) }),
     reintentos,
+    lectura,
   );
-  let devueltas: boolean;
-  if (devolucion.tipo === 'hecho') devueltas = true;
-  else if (devolucion.tipo === 'sin_etag') {
-    const actual = devolucion.valor;
-    const direccionShow = await _getTokenAuthFirebase(rutaEspectaculo(claveEspectaculo));
-    devueltas = (await modificar(direccionShow, cuerpoAforo(esEntero(actual) ? actual + plazas : 0))) === 200;
-  } else devueltas = false;
-  // When the places could not be given back the counts stay: the reservation reads cancelled with
-  // the places it still owes, until it is cancelled again.
-  if (devueltas) await modificar(direccionReserva, CUERPO_CONTADORES_A_CERO);
-  return devueltas;
+  if (devolucion.tipo === 'hecho') return true;
+  if (devolucion.tipo !== 'sin_etag') return false;
+  const direccionShow = await _getTokenAuthFirebase(rutaEspectaculo(claveEspectaculo));
+  return (await modificar(direccionShow, cuerpoAforo(nuevo(devolucion.valor)))) === 200;
 }
 
 async function anularSinCondicion(
