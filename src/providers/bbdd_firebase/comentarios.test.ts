@@ -34,6 +34,7 @@ import {
   INTENTOS_VALORACION,
 } from './valoracion';
 
+const fetchReal = globalThis.fetch;
 let backend: RunningBackend;
 const preferencias = new PreferenciasUsuario();
 let log: MockInstance<typeof console.log>;
@@ -168,6 +169,49 @@ describe('rating a show', () => {
     expect(peticiones().map(([metodo]) => metodo)).toEqual(['GET', 'PATCH', 'GET', 'POST']);
     expect(log.mock.calls).toEqual([[LINEA_HAY_COMENTARIO], [lineaFallo('actualizaValoracion', 401)]]);
   });
+});
+
+describe('a rating that lost a race and cannot read the show again', () => {
+  /**
+   * Another family's vote lands just before this one's first PATCH, which the rules then refuse;
+   * before the retry's read the show is deleted, or that read is refused (sent to a path the
+   * database refuses).
+   */
+  function perderCarrera(despues: 'borrado' | 'rechazado'): void {
+    let patches = 0;
+    let releida = false;
+    enviadas.mockImplementation(async (entrada, init) => {
+      const direccion = entrada instanceof Request ? entrada.url : String(entrada);
+      const metodo = init?.method ?? 'GET';
+      if (metodo === 'PATCH' && patches++ === 0) {
+        backend.ctx.database.write(['espectaculos', CLAVE, 'votos'], 4);
+        const respuesta = await fetchReal(entrada, init);
+        if (despues === 'borrado') backend.ctx.database.write(['espectaculos', CLAVE], null);
+        return respuesta;
+      }
+      if (metodo === 'GET' && patches > 0 && !releida && despues === 'rechazado') {
+        releida = true;
+        return fetchReal(direccion.replace(`/${CLAVE}.json`, '/no.valida.json'), init);
+      }
+      return fetchReal(entrada, init);
+    });
+  }
+
+  it.each([{ despues: 'borrado' as const }, { despues: 'rechazado' as const }])(
+    'still posts the comment and prints the line with the PATCH status (show $despues)',
+    async ({ despues }) => {
+      sembrarShow(backend, { puntuacion: 4, votos: 3 });
+      perderCarrera(despues);
+      await expect(BbddFirebase.actualizaValoracion(CLAVE, 5, 'El Gegant del Pi', 'Genial')).resolves.toBe(
+        false,
+      );
+      expect(peticiones().map(([metodo]) => metodo)).toEqual(['GET', 'PATCH', 'GET', 'POST']);
+      expect(Object.values(backend.ctx.database.read(['comentariosEspectaculo']) as object)).toEqual([
+        { espectaculo: 'El Gegant del Pi', comentario: 'Genial' },
+      ]);
+      expect(log.mock.calls).toEqual([[LINEA_HAY_COMENTARIO], [lineaFallo('actualizaValoracion', 401)]]);
+    },
+  );
 });
 
 describe('simultaneous ratings', () => {

@@ -46,8 +46,14 @@ export async function actualizaValoracion(
   let leida: Valoracion | undefined;
   let statusPatch = 0;
   for (let intento = 1; ; intento++) {
-    const lectura = await obtener(direccionShow, ETIQUETAS.actualizaValoracion);
-    if (!lectura.ok || lectura.nodo === null) return false;
+    const primera = intento === 1;
+    // Only the first read has its own line; a retry's read that fails ends with the PATCH's.
+    const lectura = await obtener(direccionShow, primera ? ETIQUETAS.actualizaValoracion : undefined);
+    if (!lectura.ok || lectura.nodo === null) {
+      if (primera) return false;
+      // The vote was refused and cannot be retried; the comment still goes out.
+      break;
+    }
     const actual = leerValoracion(lectura.nodo);
     // Unchanged since the refused write: the refusal was no lost race, and retrying cannot help.
     if (leida !== undefined && mismaValoracion(leida, actual)) break;
