@@ -1,17 +1,24 @@
-import { createContext, useContext, useEffect, useReducer } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { EspectaculosProvider } from '../providers/espectaculos_provider';
 
 export const EspectaculosContexto = createContext<EspectaculosProvider | null>(null);
 
-/** The shared show list loader; the calling screen redraws whenever it notifies. */
+/**
+ * The shared show list loader; the calling screen redraws whenever it notifies, including a
+ * notification that came after the screen was drawn and before it started listening.
+ */
 export function useEspectaculos(): EspectaculosProvider {
   const proveedor = useContext(EspectaculosContexto);
   if (!proveedor) throw new Error('useEspectaculos outside the app root');
-  const [, redibujar] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    proveedor.addListener(redibujar);
-    return () => proveedor.removeListener(redibujar);
-  }, [proveedor]);
+  const suscribir = useCallback(
+    (aviso: () => void) => {
+      proveedor.addListener(aviso);
+      return () => proveedor.removeListener(aviso);
+    },
+    [proveedor],
+  );
+  // The lists are filled in place, so the notification count is what tells that they changed.
+  useSyncExternalStore(suscribir, () => proveedor.version);
   return proveedor;
 }

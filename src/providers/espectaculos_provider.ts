@@ -38,6 +38,7 @@ export class EspectaculosProvider {
 
   private readonly _oyentes = new Set<OyenteEspectaculos>();
   private readonly _ahora: () => Date;
+  private _version = 0;
 
   constructor(opciones: OpcionesEspectaculosProvider = {}) {
     this._ahora = opciones.ahora ?? (() => new Date());
@@ -55,7 +56,13 @@ export class EspectaculosProvider {
     this._oyentes.delete(oyente);
   }
 
+  /** The number of notifications so far: the lists change in place, this tells that they did. */
+  get version(): number {
+    return this._version;
+  }
+
   notifyListeners(): void {
+    this._version += 1;
     for (const oyente of [...this._oyentes]) oyente();
   }
 
