@@ -88,6 +88,22 @@ describe('the mailto: fallback', () => {
         '&subject=La%20Orlim%20Teatre%20%26%20titelles%3F%20s%C3%AD',
     );
   });
+
+  it('holds the blind-copy text, each address followed by a comma, in its one bcc field', () => {
+    const bcc = ['a@example.org', 'b+c@example.org', 'a@example.org'];
+    const direccion = direccionMailto({
+      subject: 'La Orlim x',
+      to: [],
+      cc: [],
+      bcc,
+      body: '',
+      isHtml: false,
+    });
+    const campos = direccion.slice(direccion.indexOf('?') + 1).split('&');
+    expect(
+      campos.filter((campo) => campo.startsWith('bcc=')).map((campo) => decodeURIComponent(campo.slice(4))),
+    ).toEqual([textoCopiaOculta(bcc)]);
+  });
 });
 
 describe('Launch.launchUrl', () => {

@@ -1,5 +1,7 @@
 import { plataforma, type MensajeCorreo } from '../platform';
 
+export { textoCopiaOculta } from '../platform/compositor_correo/mailto';
+
 export const PREFIJO_ASUNTO = 'La Orlim ';
 export const LINEA_SIN_URL = 'no hay direccion url';
 
@@ -21,11 +23,6 @@ export function asunto(cola: string): string {
   return (PREFIJO_ASUNTO + cola).replace(/[\r\n]+/g, ' ');
 }
 
-/** The blind-copy text of a message to many: each address followed by a comma. */
-export function textoCopiaOculta(direcciones: readonly string[]): string {
-  return direcciones.map((direccion) => direccion + ',').join('');
-}
-
 export function mensajeUnico(direccion: string, cola: string): MensajeCorreo {
   return {
     subject: asunto(cola),
@@ -43,6 +40,9 @@ export function mensajeEspectaculo(direcciones: readonly string[], cola: string)
     subject: asunto(cola),
     to: [],
     cc: [],
+    // One entry per address, not one text of them all: the composer takes a list and Android's
+    // blind-copy extra is an array, and many mail apps do not split a comma-joined entry. The
+    // mailto: fallback writes the one text, each address followed by a comma.
     bcc: direccionesSimples(direcciones),
     body: '',
     isHtml: false,
