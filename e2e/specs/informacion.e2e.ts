@@ -78,6 +78,36 @@ async function fondoBarra(page: Page): Promise<string> {
     });
 }
 
+async function abrirMenu(page: Page): Promise<void> {
+  await visible(page).locator('.menu-home__boton').click();
+  await page.locator('ion-popover.menu-home .menu-home__bandera').waitFor();
+}
+
+async function abrirSobreOrlim(page: Page): Promise<void> {
+  await abrirMenu(page);
+  await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="5"]').click();
+  await esperarRuta(page, '/sobre_orlim');
+  await paginaQuieta(page);
+}
+
+async function volverHome(page: Page): Promise<void> {
+  await visible(page).locator('ion-back-button').click();
+  await esperarRuta(page, '/home');
+  await paginaQuieta(page);
+}
+
+/** The next palette draw gives the palette colour after `color` (the five repeat in the 25). */
+async function siguienteSorteo(page: Page, color: string): Promise<string> {
+  const indice = (COLORES_PALETA.indexOf(color) + 1) % COLORES_PALETA.length;
+  await page.evaluate(
+    (valor) => {
+      Math.random = () => valor;
+    },
+    (indice + 0.5) / 25,
+  );
+  return COLORES_PALETA[indice] ?? '';
+}
+
 describe('information pages', () => {
   let journey: Journey;
   afterEach(async () => {
@@ -169,5 +199,46 @@ describe('information pages', () => {
       await journey.screenshot(`informacion-agraiments-${clave}`);
       expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     });
+  });
+
+  it('reopened after the flag is switched, each page is in the other language with a new bar colour', async () => {
+    journey = await startJourney({ backend: { now: () => HOY.getTime() } });
+    const { page } = journey;
+    await abrirHome(journey, true);
+
+    await abrirSobreOrlim(page);
+    const historia = await maqueta(page);
+    expect(historia.titulo).toBe('La nostra història');
+    await volverHome(page);
+    await abrirRuta(page, 'mesures_covid');
+    expect((await maqueta(page)).titulo).toBe('Mesures covid');
+    await volverHome(page);
+    await abrirRuta(page, 'agraiments');
+    const gracias = await maqueta(page);
+    await volverHome(page);
+
+    await abrirMenu(page);
+    await page.locator('ion-popover.menu-home .menu-home__bandera').click();
+    // Ionic keeps an inline pop-up in the page once closed, hidden.
+    await expect.poll(() => page.locator('ion-popover.menu-home .menu-home__fila').isVisible()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('orlim.idiomaCatala'))).toBe('false');
+
+    const colorHistoria = await siguienteSorteo(page, historia.colorBarra);
+    await abrirSobreOrlim(page);
+    const historiaEs = await maqueta(page);
+    expect(historiaEs.titulo).toBe('Nuestra historia');
+    expect(historiaEs.parrafos).toEqual(TEXTOS_SOBRE_ORLIM.historia.es.split('\n\n'));
+    expect(historiaEs.colorBarra).toBe(colorHistoria);
+    await journey.screenshot('informacion-sobre-orlim-reoberta-es');
+    await volverHome(page);
+
+    await abrirRuta(page, 'mesures_covid');
+    expect((await maqueta(page)).titulo).toBe('Medidas covid');
+    await volverHome(page);
+
+    const colorGracias = await siguienteSorteo(page, gracias.colorBarra);
+    await abrirRuta(page, 'agraiments');
+    expect((await maqueta(page)).colorBarra).toBe(colorGracias);
+    expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -9,8 +9,8 @@ import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { crearRegistroRecomendacion } from './recomienda_espectaculo/recomendacion';
 import { TEXTOS_RECOMIENDA, VALORES_INICIALES } from './recomienda_espectaculo/textos';
-import { useClaveVisita } from './recomienda_espectaculo/visita';
 import { segunIdioma } from './texto_idioma';
+import { useClaveVisita } from './visita';
 import './RecomiendaEspectaculo.css';
 
 const ERROR = 'error';

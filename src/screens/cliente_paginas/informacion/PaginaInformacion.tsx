@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 import { pathDeRuta, RUTA_HOME } from '../../../helpers/nombres_rutas';
@@ -16,7 +8,6 @@ import './PaginaInformacion.css';
 const base = import.meta.env.BASE_URL;
 
 interface Props {
-  readonly clase: string;
   readonly titulo: string;
   /** The bar's colours; the theme's when absent. */
   readonly barra?: CSSProperties;
@@ -30,11 +21,14 @@ interface Props {
   readonly capitular?: boolean;
 }
 
-/** The common layout of the information pages: picture, text, empty space, supporters' banner. */
+/**
+ * The common layout of the information pages, inside their page: bar, picture, text, empty space,
+ * supporters' banner.
+ */
 export function PaginaInformacion(props: Props) {
-  const { clase, titulo, barra, imagen, altoImagen, texto, banner, capitular = false } = props;
+  const { titulo, barra, imagen, altoImagen, texto, banner, capitular = false } = props;
   return (
-    <IonPage className={`pagina-informacion ${clase}`}>
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="pagina-informacion__barra" style={barra}>
           <IonButtons slot="start">
@@ -68,6 +62,6 @@ export function PaginaInformacion(props: Props) {
           />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -3,7 +3,8 @@ import { useLocation } from 'react-router-dom';
 
 /**
  * A key that changes each time the page is opened anew. Ionic may reuse a page that was left by
- * "back" for the next visit, and a form must not keep what the family typed then.
+ * "back" for the next visit: a body keyed on it is built again, so it reads the language anew and
+ * keeps nothing the family typed then.
  */
 export function useClaveVisita(): string {
   const location = useLocation();
