@@ -120,6 +120,16 @@ describe.each(IDIOMAS)('the recommendation form in $idioma', (idioma) => {
   it('stores what was typed, and "" for a field typed in and emptied again', async () => {
     const { page } = journey;
     await abrirFormulario(journey, idioma.boton);
+    // Left by the back key, the form is shown again on the next visit, empty.
+    await campo(page, '.recomienda-espectaculo__correo input').fill('abandonat@example.org');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+      .toBe(false);
+    await visible(page).getByRole('button', { name: idioma.boton }).click();
+    await esperarRuta(page, '/recomiendaEspectaculo', ESPERA_RUTA_MS);
+    await expect.poll(() => campo(page, '.recomienda-espectaculo__correo input').inputValue()).toBe('');
     const informacion = 'Titelles gegants a la plaça,\namb música "en directe"';
     await campo(page, '.recomienda-espectaculo__informacio textarea').fill(informacion);
     const correo = campo(page, '.recomienda-espectaculo__correo input');

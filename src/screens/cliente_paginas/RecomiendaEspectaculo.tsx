@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { bulbOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -7,18 +7,21 @@ import { Loading } from '../../helpers/Loading';
 import { useNavegacion } from '../../helpers/navegacion';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
+import { PaginaPorVisita } from './PaginaPorVisita';
 import { crearRegistroRecomendacion } from './recomienda_espectaculo/recomendacion';
 import { TEXTOS_RECOMIENDA, VALORES_INICIALES } from './recomienda_espectaculo/textos';
 import { segunIdioma } from './texto_idioma';
-import { useClaveVisita } from './visita';
 import './RecomiendaEspectaculo.css';
 
 const ERROR = 'error';
 
 /** The form on which a family proposes a show for the association to bring. */
 export function RecomiendaEspectaculo() {
-  const visita = useClaveVisita();
-  return <Formulario key={visita} />;
+  return (
+    <PaginaPorVisita className="recomienda-espectaculo">
+      <Formulario />
+    </PaginaPorVisita>
+  );
 }
 
 /** A field the family never touched is null: it stores its Catalan start value. */
@@ -54,57 +57,55 @@ function Formulario() {
   };
 
   return (
-    <IonPage className="recomienda-espectaculo">
-      <IonContent>
-        <div className="recomienda-espectaculo__cuerpo">
-          <div className="recomienda-espectaculo__insignia" aria-hidden="true">
-            <IonIcon icon={bulbOutline} />
-          </div>
-          <h1 className="recomienda-espectaculo__titulo">{t(TEXTOS_RECOMIENDA.titulo)}</h1>
-          <div className="recomienda-espectaculo__divisor" />
-          <IonTextarea
-            className="recomienda-espectaculo__campo recomienda-espectaculo__informacio"
-            fill="outline"
-            label={t(TEXTOS_RECOMIENDA.informacio)}
-            labelPlacement="floating"
-            placeholder={t(TEXTOS_RECOMIENDA.informacio)}
-            inputmode="text"
-            rows={6}
-            autoGrow
-            value={informacio ?? ''}
-            onIonInput={(evento) => setInformacio(evento.detail.value ?? '')}
-          />
-          <div className="recomienda-espectaculo__divisor" />
-          {ocupado && <Loading />}
-          <IonInput
-            className="recomienda-espectaculo__campo"
-            fill="outline"
-            type="text"
-            inputmode="text"
-            label={t(TEXTOS_RECOMIENDA.url)}
-            labelPlacement="floating"
-            placeholder={t(TEXTOS_RECOMIENDA.url)}
-            value={url ?? ''}
-            onIonInput={(evento) => setUrl(String(evento.detail.value ?? ''))}
-          />
-          <div className="recomienda-espectaculo__divisor" />
-          <IonInput
-            className="recomienda-espectaculo__campo recomienda-espectaculo__correo"
-            fill="outline"
-            type="text"
-            inputmode="text"
-            label={t(TEXTOS_RECOMIENDA.correo)}
-            labelPlacement="floating"
-            placeholder={t(TEXTOS_RECOMIENDA.correo)}
-            value={correo ?? ''}
-            onIonInput={(evento) => setCorreo(String(evento.detail.value ?? ''))}
-          />
-          <div className="recomienda-espectaculo__divisor" />
-          <IonButton className="recomienda-espectaculo__boton" shape="round" onClick={() => void _boton()}>
-            {t(TEXTOS_RECOMIENDA.enviar)}
-          </IonButton>
+    <IonContent>
+      <div className="recomienda-espectaculo__cuerpo">
+        <div className="recomienda-espectaculo__insignia" aria-hidden="true">
+          <IonIcon icon={bulbOutline} />
         </div>
-      </IonContent>
-    </IonPage>
+        <h1 className="recomienda-espectaculo__titulo">{t(TEXTOS_RECOMIENDA.titulo)}</h1>
+        <div className="recomienda-espectaculo__divisor" />
+        <IonTextarea
+          className="recomienda-espectaculo__campo recomienda-espectaculo__informacio"
+          fill="outline"
+          label={t(TEXTOS_RECOMIENDA.informacio)}
+          labelPlacement="floating"
+          placeholder={t(TEXTOS_RECOMIENDA.informacio)}
+          inputmode="text"
+          rows={6}
+          autoGrow
+          value={informacio ?? ''}
+          onIonInput={(evento) => setInformacio(evento.detail.value ?? '')}
+        />
+        <div className="recomienda-espectaculo__divisor" />
+        {ocupado && <Loading />}
+        <IonInput
+          className="recomienda-espectaculo__campo"
+          fill="outline"
+          type="text"
+          inputmode="text"
+          label={t(TEXTOS_RECOMIENDA.url)}
+          labelPlacement="floating"
+          placeholder={t(TEXTOS_RECOMIENDA.url)}
+          value={url ?? ''}
+          onIonInput={(evento) => setUrl(String(evento.detail.value ?? ''))}
+        />
+        <div className="recomienda-espectaculo__divisor" />
+        <IonInput
+          className="recomienda-espectaculo__campo recomienda-espectaculo__correo"
+          fill="outline"
+          type="text"
+          inputmode="text"
+          label={t(TEXTOS_RECOMIENDA.correo)}
+          labelPlacement="floating"
+          placeholder={t(TEXTOS_RECOMIENDA.correo)}
+          value={correo ?? ''}
+          onIonInput={(evento) => setCorreo(String(evento.detail.value ?? ''))}
+        />
+        <div className="recomienda-espectaculo__divisor" />
+        <IonButton className="recomienda-espectaculo__boton" shape="round" onClick={() => void _boton()}>
+          {t(TEXTOS_RECOMIENDA.enviar)}
+        </IonButton>
+      </div>
+    </IonContent>
   );
 }
