@@ -161,7 +161,16 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     const clave = await claveDe(journey, titulo);
     await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
     await abrirPoster(page, titulo);
+    // A comment left behind by the back arrow is gone when the page is opened again.
+    await visible(page).locator('ion-textarea.detalles-valorar__comentario textarea').fill('A mitges');
+    await visible(page).locator('.cabecera-detalles__volver').click();
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
+    await esperarSinTransicion(page);
+    await abrirPoster(page, titulo);
     const pagina = visible(page);
+    await expect
+      .poll(() => pagina.locator('ion-textarea.detalles-valorar__comentario textarea').inputValue())
+      .toBe('');
 
     // Past: no date and no tickets; the average 4.5 is shown rounded to 5.
     expect(await pagina.locator('.enlace-video__fecha').count()).toBe(0);

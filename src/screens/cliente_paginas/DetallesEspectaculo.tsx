@@ -14,6 +14,7 @@ import { Informacio } from './detalles_espectaculo/Informacio';
 import { InformacioComplementaria } from './detalles_espectaculo/InformacioComplementaria';
 import { Titulo } from './detalles_espectaculo/Titulo';
 import { Valorar } from './detalles_espectaculo/Valorar';
+import { useClaveVisita } from './visita';
 import './DetallesEspectaculo.css';
 
 /** The page of one show, opened with the show as the route's argument. */
@@ -26,6 +27,7 @@ export function DetallesEspectaculo() {
 
 function PaginaDetalles({ espectaculo }: { readonly espectaculo: EspectaculosModel }) {
   const nav = useNavegacion();
+  const visita = useClaveVisita();
   const cabecera = useRef<HTMLElement>(null);
   const catala = new PreferenciasUsuario().idiomaCatala;
   const anterior = comprobarAnterior(espectaculo);
@@ -44,8 +46,13 @@ function PaginaDetalles({ espectaculo }: { readonly espectaculo: EspectaculosMod
           <Titulo titulo={espectaculo.titulo} />
           {esEspectaculo && <EnlaceVideo espectaculo={espectaculo} catala={catala} anterior={anterior} />}
           {anterior ? (
-            // A new show (another key) starts with an empty comment.
-            <Valorar key={espectaculo.keyBbdd} espectaculo={espectaculo} catala={catala} nav={nav} />
+            // Each visit, and each show, starts with an empty comment.
+            <Valorar
+              key={`${visita}-${espectaculo.keyBbdd ?? ''}`}
+              espectaculo={espectaculo}
+              catala={catala}
+              nav={nav}
+            />
           ) : (
             <Entradas espectaculo={espectaculo} nav={nav} />
           )}
