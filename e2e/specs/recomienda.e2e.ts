@@ -34,12 +34,13 @@ async function abrirFormulario(journey: Journey, boton: string): Promise<void> {
 
 const campo = (page: Page, clase: string) => visible(page).locator(clase);
 
+/** The message as it is shown: the rendered text keeps a run of blanks only if the screen does. */
 async function mensaje(page: Page): Promise<[string, string]> {
   const alerta = page.locator('ion-alert.mensaje-temporizado');
   await alerta.locator('.alert-title').waitFor();
   return [
     await alerta.locator('.alert-title').innerText(),
-    (await alerta.locator('.alert-message').textContent()) ?? '',
+    await alerta.locator('.alert-message').innerText(),
   ];
 }
 
