@@ -12,6 +12,7 @@ import { PreferenciasUsuario } from '../../preferencias';
 import { Archivos } from '../../servicios/documentos';
 import { Launch } from '../../servicios/launch';
 import { estiloBarraAleatoria } from './barra_aleatoria';
+import { imprimirCarpetaDocumentos } from './home/carpeta_documentos';
 import { MenuHome } from './home/MenuHome';
 import { OPCION_MENU, RUTA_OPCION, destinoAdministradors, type OpcionMenu } from './home/opciones_menu';
 import { IMAGEN_NOVA_TEMPORADA, TEXTOS_HOME, enIdioma } from './home/textos';
@@ -39,7 +40,7 @@ export function HomeScreen() {
       else nav.reemplazar(destino.ruta);
       return;
     }
-    if (valor === OPCION_MENU.sobreOrlim) console.log(await Archivos.localPath());
+    if (valor === OPCION_MENU.sobreOrlim) await imprimirCarpetaDocumentos(() => Archivos.localPath());
     nav.push(RUTA_OPCION[valor]);
   };
 
