@@ -115,6 +115,16 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     const mes = idioma.catala ? (show.mes as string) : MESES_CASTELLANO[show.mes as string];
     expect(await texto(page, '.enlace-video__fecha')).toBe(`${show.dia as number} ${mes}`);
     expect(await texto(page, '.enlace-video__hora')).toBe(show.hora);
+    // The column starts 5 after the photo and is at most the screen width less 190.
+    const fila = await pagina.locator('.enlace-video').evaluate((el) => {
+      const foto = el.querySelector('.enlace-video__foto')?.getBoundingClientRect();
+      const datos = el.querySelector('.enlace-video__datos');
+      const texto = datos?.querySelector('p')?.getBoundingClientRect();
+      if (!foto || !datos || !texto) throw new Error('video row not laid out');
+      return { hueco: texto.left - foto.right, maximo: getComputedStyle(datos).maxWidth };
+    });
+    expect(fila.hueco).toBeCloseTo(5, 1);
+    expect(fila.maximo).toBe(`${412 - 190}px`);
     // The seeded average of a show not rated yet, 0.1, rounds to 0.
     expect(await texto(page, '.enlace-video__puntuacion')).toBe('0');
     // The tickets element speaks Catalan in both languages.
