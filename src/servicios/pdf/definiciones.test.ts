@@ -68,6 +68,13 @@ describe('file names', () => {
     expect(nombreEntrada(titulo, codigo)).toBe(nombre);
   });
 
+  it('a title too long for a file name gives way to the reservation code, whole characters kept', () => {
+    const nombre = nombreEntrada('Àà'.repeat(200), '-NresCode0001xyzABCD');
+    expect(new TextEncoder().encode(nombre).length).toBeLessThanOrEqual(255);
+    expect(nombre).toBe(`${'Àà'.repeat(37)}À-NresCode0001xyzABCD.pdf`);
+    expect(nombreInforme('x'.repeat(400))).toBe(`${'x'.repeat(150)}.pdf`);
+  });
+
   it('the report is named after the title alone, made safe the same way', () => {
     expect(nombreInforme('La lluna en un cove')).toBe('La lluna en un cove.pdf');
     expect(nombreInforme('A/B..C')).toBe('A_B_C.pdf');
