@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     name: 'e2e',
-    include: ['e2e/specs/**/*.e2e.ts'],
+    include: ['e2e/journeys/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 90000,
     hookTimeout: 90000,
