@@ -21,7 +21,7 @@ import {
   leerCodigoPostal,
 } from './reservas/formulario';
 import { guardarReserva } from './reservas/guardar_reserva';
-import { TEXTOS_RESERVA, enIdioma } from './reservas/textos';
+import { TEXTOS_RESERVA, enIdioma, textoSinPlazas } from './reservas/textos';
 import './ReservaEntradas.css';
 
 /** The reservation form of an upcoming show, opened with the show as the route's argument. */
@@ -97,7 +97,9 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
     }
     guardando.current = false;
     setBusy(false);
-    avisarNoGuardada(nav, resultado.tipo === 'rechazada', new PreferenciasUsuario().idiomaCatala);
+    const catalaAhora = new PreferenciasUsuario().idiomaCatala;
+    if (resultado.tipo === 'sin_plazas') mostrarAlerta(nav, textoSinPlazas(resultado.quedan, catalaAhora));
+    else avisarNoGuardada(nav, resultado.tipo === 'rechazada', catalaAhora);
   };
 
   return (
