@@ -268,6 +268,7 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'count a vote of 0.1 stars alone', method: 'PATCH', path: show, body: { votos: 2 }, allowed: NOBODY },
   { name: 'rate with a stale count (an edit of the average)', method: 'PATCH', path: show, body: { puntuacion: 2.05, votos: 1 }, allowed: ADMIN_ONLY },
   { name: 'change the average alone', method: 'PATCH', path: show, body: { puntuacion: 2.05 }, allowed: ADMIN_ONLY },
+  { name: 'rate again what another family just rated (a stale write)', method: 'PATCH', path: show, body: { puntuacion: 0.1, votos: 1 }, allowed: ADMIN_ONLY },
   { name: 'take a vote back', method: 'PATCH', path: show, body: { puntuacion: 0.1, votos: 0 }, allowed: NOBODY },
   { name: 'rate with a text average', method: 'PATCH', path: show, body: { puntuacion: '2.05', votos: 2 }, allowed: NOBODY },
   { name: 'delete the votes', method: 'DELETE', path: `${show}/votos`, allowed: ADMIN_ONLY },
