@@ -39,6 +39,7 @@ import {
   reservaActualizaAforo,
   reservaEntrada,
 } from './reservas';
+import { concederAdministrador, crearUsuario, sesionAdministrador } from './usuarios';
 
 /**
  * The realtime database client: class-level operations without state. Each group of operations
@@ -81,4 +82,7 @@ export class BbddFirebase {
   static readonly codigosPorEspectaculo = codigosPorEspectaculo;
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
+  static readonly crearUsuario = crearUsuario;
+  static readonly concederAdministrador = concederAdministrador;
+  static readonly sesionAdministrador = sesionAdministrador;
 }
