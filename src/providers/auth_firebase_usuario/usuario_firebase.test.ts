@@ -10,7 +10,7 @@ import {
   vi,
 } from 'vitest';
 
-import { abrirApp, signUp } from '../../../test/app_backend';
+import { abrirApp } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { overrideSettings, settings } from '../../config/settings';
 import { UsuarioModel } from '../../models/usuario_model';
