@@ -65,9 +65,24 @@ function Resumen() {
       >
         <div className="info-general__contenido">
           <h2 className="info-general__encabezado">{T.recomanacions}</h2>
-          <LineaConsulta nombre="pendents" prefijo={T.pendents} ronda={ronda} consulta={BbddFirebase.cargaNumeroRecomendaciones} />
-          <LineaConsulta nombre="urls" prefijo={T.urls} ronda={ronda} consulta={BbddFirebase.cargaNumeroRecomendacionesCorreos} />
-          <LineaConsulta nombre="correus" prefijo={T.correus} ronda={ronda} consulta={BbddFirebase.cargaNumeroRecomendacionesCorreos} />
+          <LineaConsulta
+            nombre="pendents"
+            prefijo={T.pendents}
+            ronda={ronda}
+            consulta={BbddFirebase.cargaNumeroRecomendaciones}
+          />
+          <LineaConsulta
+            nombre="urls"
+            prefijo={T.urls}
+            ronda={ronda}
+            consulta={BbddFirebase.cargaNumeroRecomendacionesCorreos}
+          />
+          <LineaConsulta
+            nombre="correus"
+            prefijo={T.correus}
+            ronda={ronda}
+            consulta={BbddFirebase.cargaNumeroRecomendacionesCorreos}
+          />
         </div>
       </section>
       <hr className="info-general__divisor" />
@@ -79,7 +94,12 @@ function Resumen() {
         <div className="info-general__contenido">
           <h2 className="info-general__encabezado">{T.comentaris}</h2>
           <hr className="info-general__divisor-fino" />
-          <LineaConsulta nombre="comentaris" prefijo={T.comentarisTotals} ronda={ronda} consulta={BbddFirebase.cargaNumeroComentarios} />
+          <LineaConsulta
+            nombre="comentaris"
+            prefijo={T.comentarisTotals}
+            ronda={ronda}
+            consulta={BbddFirebase.cargaNumeroComentarios}
+          />
         </div>
       </section>
       <hr className="info-general__divisor" />
@@ -91,7 +111,12 @@ function Resumen() {
         <div className="info-general__contenido">
           <h2 className="info-general__encabezado">{T.subscriptors}</h2>
           <hr className="info-general__divisor-fino" />
-          <LineaConsulta nombre="subscriptors" prefijo={T.subscriptorsTotals} ronda={ronda} consulta={BbddFirebase.cargaNumeroSubcripciones} />
+          <LineaConsulta
+            nombre="subscriptors"
+            prefijo={T.subscriptorsTotals}
+            ronda={ronda}
+            consulta={BbddFirebase.cargaNumeroSubcripciones}
+          />
           <LineaConsulta
             nombre="aniversaris-mes"
             prefijo={`${T.aniversaris}${fechaActualMesString(ahora)}  `}
