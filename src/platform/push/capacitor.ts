@@ -10,8 +10,8 @@ interface ConfiguracionPushPlugin {
 }
 
 // Registered by MainActivity: without the configuration file, the push plugin's register()
-// crashes the whole app instead of failing, so it is asked first.
-const ConfiguracionPush = registerPlugin<ConfiguracionPushPlugin>('ConfiguracionPush');
+// crashes the whole app instead of failing, so it is asked first. Bound on first use only.
+let configuracionPush: ConfiguracionPushPlugin | undefined;
 
 export const SIN_CONFIGURACION_PUSH =
   'push: this build has no messaging configuration (google-services.json)';
@@ -20,7 +20,8 @@ let enFrente = true;
 
 export const pushCapacitor = {
   async iniciar(manejadores) {
-    const { configurada } = await ConfiguracionPush.configurada();
+    configuracionPush ??= registerPlugin<ConfiguracionPushPlugin>('ConfiguracionPush');
+    const { configurada } = await configuracionPush.configurada();
     if (!configurada) throw new Error(SIN_CONFIGURACION_PUSH);
 
     await App.addListener('appStateChange', ({ isActive }) => {
