@@ -62,9 +62,11 @@ describe('deleting a show', () => {
     escribirShow(backend, 'show-b', { entradas: { '-Nr2': reserva('b@exemple.cat') } });
     const fetch = vi.spyOn(globalThis, 'fetch');
     await expect(BbddFirebase.borrarEspectaculo('show-a')).resolves.toBe(true);
-    expect(fetch.mock.calls.filter(([direccion]) => !String(direccion).includes('/v1/token'))).toHaveLength(
-      1,
-    );
+    expect(
+      fetch.mock.calls.filter(
+        ([direccion]) => !(typeof direccion === 'string' && direccion.includes('/v1/token')),
+      ),
+    ).toHaveLength(1);
     for (const nodo of ['espectaculos', 'reservasPrivadas', 'busquedaReservas']) {
       expect(claves(nodo)).toEqual(['show-b']);
     }
