@@ -11,6 +11,8 @@ import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
 import { ReservaEntradas } from './cliente_paginas/ReservaEntradas';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
+import { Subscripcion } from './cliente_paginas/Subscripcion';
+import { SubscripcionAutorizacionImagen } from './cliente_paginas/SubscripcionAutorizacionImagen';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;
@@ -27,6 +29,8 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['reservaEspectaculo', () => <ReservaEntradas />],
     ['gestionReserva', () => <GestionReserva />],
     ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
+    ['subscripcion', () => <Subscripcion />],
+    ['inscripcionAutorizacionImagen', () => <SubscripcionAutorizacionImagen />],
     ['eliminarReserva', () => <EliminiarReserva />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],
