@@ -13,6 +13,11 @@ import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
 import { Subscripcion } from './cliente_paginas/Subscripcion';
 import { SubscripcionAutorizacionImagen } from './cliente_paginas/SubscripcionAutorizacionImagen';
+import { ComentariosEspectaculos } from './administrador_paginas/ComentariosEspectaculos';
+import { GestionRecomendaciones } from './administrador_paginas/GestionRecomendaciones';
+import { GestionsSubcriptores } from './administrador_paginas/GestionsSubcriptores';
+import { InformacionSubscriptor } from './administrador_paginas/InformacionSubscriptor';
+import { MuestraRecomendaciones } from './administrador_paginas/MuestraRecomendaciones';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;
@@ -31,6 +36,11 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
     ['subscripcion', () => <Subscripcion />],
     ['inscripcionAutorizacionImagen', () => <SubscripcionAutorizacionImagen />],
+    ['muestraRecomendaciones', () => <MuestraRecomendaciones />],
+    ['gestioRecomiendaciones', () => <GestionRecomendaciones />],
+    ['gestionSubcriptores', () => <GestionsSubcriptores />],
+    ['comentariosEspectaculos', () => <ComentariosEspectaculos />],
+    ['informacionSubscriptor', () => <InformacionSubscriptor />],
     ['eliminarReserva', () => <EliminiarReserva />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],

@@ -1,0 +1,70 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+
+import { Loading } from '../../helpers/Loading';
+import { useNavegacion } from '../../helpers/navegacion';
+import { BbddFirebase } from '../../providers/bbdd_firebase';
+import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { BarraAdministracion } from './revision/BarraAdministracion';
+import { confirmar } from './revision/dialogos';
+import { TarjetaRevision } from './revision/TarjetaRevision';
+import { TEXTOS_ADVERTENCIA, TEXTOS_COMENTARIOS as T } from './revision/textos';
+import { despuesDeBorrar } from './revision/tras_borrar';
+import { useListaUnaVez } from './revision/use_lista';
+import './revision/Revision.css';
+
+/** What families wrote when rating past shows; all of it can be deleted at once. */
+export function ComentariosEspectaculos() {
+  return (
+    <PaginaPorVisita className="revision comentarios-espectaculos">
+      <ComentariosEspectaculosState />
+    </PaginaPorVisita>
+  );
+}
+
+function ComentariosEspectaculosState() {
+  const nav = useNavegacion();
+  const { cargando, elementos, fondos } = useListaUnaVez(BbddFirebase.cargaComentarios);
+  const borrarTodos = () =>
+    void confirmar(
+      TEXTOS_ADVERTENCIA.titulo,
+      TEXTOS_ADVERTENCIA.texto,
+      { si: TEXTOS_ADVERTENCIA.si, no: TEXTOS_ADVERTENCIA.no },
+      () => void despuesDeBorrar(nav, BbddFirebase.borrarComentarios, T),
+    );
+
+  return (
+    <>
+      <BarraAdministracion
+        titulo={T.titulo}
+        acciones={
+          <IonButton aria-label={T.borrar} className="comentarios-espectaculos__borrar" onClick={borrarTodos}>
+            <IonIcon slot="icon-only" icon={trash} />
+          </IonButton>
+        }
+      />
+      <IonContent className="revision__contenido">
+        {cargando ? (
+          <Loading />
+        ) : (
+          <div className="revision__lista">
+            {elementos.map((comentario, i) => (
+              <TarjetaRevision
+                key={comentario.keyBbdd ?? i}
+                numeroFondo={fondos[i] ?? 0}
+                className="comentarios-espectaculos__tarjeta"
+                alPulsar={() => console.log(comentario.keyBbdd)}
+              >
+                <span className="tarjeta-revision__rotulo">{T.espectaculo}</span>
+                <span className="tarjeta-revision__valor">{comentario.espectaculo}</span>
+                <hr className="tarjeta-revision__divisor" />
+                <span className="tarjeta-revision__rotulo">{T.informacion}</span>
+                <span className="tarjeta-revision__valor">{comentario.comentario}</span>
+              </TarjetaRevision>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
