@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { fondosRevision } from './assets/fondos_revision';
 import { loadingGif } from './assets/loading_gif';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1091,3 +1092,4 @@ escribirJpg('nova_temporada.jpg', novaTemporada());
 escribirPng('la_orlim_logo_grande.png', logoGrande());
 escribirJpg('covid.jpg', covid());
 escribirJpg('reactivem_teatre.jpg', reactivemTeatre());
+for (const [nombre, datos] of fondosRevision()) escribir(nombre, datos);
