@@ -53,6 +53,7 @@ import {
   subscripcionesCumplesMesSiguiente,
   tutoresNoAutorizan,
 } from './subcripciones';
+import { concederAdministrador, crearUsuario, sesionAdministrador } from './usuarios';
 
 /**
  * The realtime database client: class-level operations without state. Each group of operations
@@ -107,4 +108,7 @@ export class BbddFirebase {
   static readonly tutoresNoAutorizan = tutoresNoAutorizan;
   static readonly numeroNoAutorizadosImagenSubscriptores = numeroNoAutorizadosImagenSubscriptores;
   static readonly borrarSubscriptor = borrarSubscriptor;
+  static readonly crearUsuario = crearUsuario;
+  static readonly concederAdministrador = concederAdministrador;
+  static readonly sesionAdministrador = sesionAdministrador;
 }
