@@ -22,11 +22,11 @@ import { IngresoCuenta } from './logins/IngresoCuenta';
 import { LoginOrlim } from './logins/LoginOrlim';
 import { Subscripcion } from './cliente_paginas/Subscripcion';
 import { SubscripcionAutorizacionImagen } from './cliente_paginas/SubscripcionAutorizacionImagen';
-import { ComentariosEspectaculos } from './administrador_paginas/ComentariosEspectaculos';
-import { GestionRecomendaciones } from './administrador_paginas/GestionRecomendaciones';
-import { GestionsSubcriptores } from './administrador_paginas/GestionsSubcriptores';
-import { InformacionSubscriptor } from './administrador_paginas/InformacionSubscriptor';
-import { MuestraRecomendaciones } from './administrador_paginas/MuestraRecomendaciones';
+import { ComentariosEspectaculos } from './admin_paginas/ComentariosEspectaculos';
+import { GestionRecomendaciones } from './admin_paginas/GestionRecomendaciones';
+import { GestionsSubcriptores } from './admin_paginas/GestionsSubcriptores';
+import { InformacionSubscriptor } from './admin_paginas/InformacionSubscriptor';
+import { MuestraRecomendaciones } from './admin_paginas/MuestraRecomendaciones';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;

@@ -77,8 +77,7 @@ export const TEXTOS_ADVERTENCIA = {
 
 export const ACEPTAR = 'aceptar';
 export const CANCELAR = 'cancelar';
-export const TEXTO_CARGANDO = 'Carregant........ ';
-export const TEXTO_ERROR = 'Error...';
+export { TEXTO_CARGANDO, TEXTO_ERROR } from '../../../providers/futur_objetos/texto_cuenta';
 
 /** After a deletion the administration home opens this long after the message. */
 export const ESPERA_VUELTA_MS = 3000;
