@@ -1,9 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { closeBrowser, type Journey } from '../fixture';
+import { closeBrowser, recorded, type Journey } from '../fixture';
+import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import {
+  claveDe,
   credencialesAdministrador,
+  leerDocumento,
+  signInAsAdministrator,
+  textoPdf,
   empezarDemo,
   esperarRuta,
   iniciarSesion,
@@ -15,7 +20,7 @@ import {
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-const menuAbierto = (page: Page) => page.locator('ion-menu.menu-drawer.show-menu');
+const menuAbierto = (page: Page) => visible(page).locator('ion-menu.menu-drawer.show-menu');
 
 let journey: Journey;
 
@@ -85,5 +90,152 @@ describe('an administrator', () => {
     await paginaQuieta(page);
     await expect.poll(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
     await journey.screenshot('admin-07-gestio');
+  });
+});
+
+const BOMBOLLES = 'Bombolles de sabó';
+const ROCA = 'anna.roca@example.org';
+const VILA = 'jordi.vila@example.org';
+const FONT = 'pere.font@example.org';
+
+async function abrirPanel(journey: Journey, titulo: string): Promise<string> {
+  const { page } = journey;
+  const clave = await claveDe(journey, titulo);
+  await visible(page).locator('ion-menu-button').click();
+  await menuAbierto(page).getByText('Propers espectacles').click();
+  await esperarRuta(page, '/siguientesEspectaculos');
+  await paginaQuieta(page);
+  await visible(page).locator(`.tarjeta-administracion[data-clave="${clave}"]`).click();
+  await esperarRuta(page, '/gestioEspectacles');
+  await paginaQuieta(page);
+  return clave;
+}
+
+const figuras = (page: Page) => visible(page).locator('.elemento-cuenta').allInnerTexts();
+
+async function detalle(page: Page, nombre: string): Promise<{ titulo: string; texto: string }> {
+  await visible(page).locator(`.gestio-espectacles__figura[data-detalle="${nombre}"]`).click();
+  const leido = await alerta(page);
+  await aceptar(page);
+  return leido;
+}
+
+async function opcion(page: Page, valor: number): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Opcions' }).click();
+  await page.locator(`ion-popover ion-item[data-valor="${valor}"]`).click();
+}
+
+describe('the show panel', () => {
+  it('shows every figure and detail, notifies the attendees, makes the report and deletes the show', async () => {
+    const { page } = journey;
+    await pasarInicio(journey, HOY);
+    await signInAsAdministrator(journey);
+    const clave = await abrirPanel(journey, BOMBOLLES);
+    await expect
+      .poll(() => figuras(page))
+      .toEqual([
+        'Places disponibles  83',
+        'Aniversaris  1',
+        'Núm observacions 1',
+        'Núm entradas totals 7',
+        'Reserves 2',
+        'Reserves anulades 1',
+        'Recaptació  30 euros',
+      ]);
+    expect(await visible(page).locator('.gestio-espectacles__temporada').innerText()).toBe('Temporada 2026');
+
+    expect(await detalle(page, 'aniversaris')).toEqual({
+      titulo: 'Llista aniversaris',
+      texto: 'La Júlia fa 4 anys anys\n',
+    });
+    expect(await detalle(page, 'observacions')).toEqual({
+      titulo: 'Observacions',
+      texto: 'Una persona amb cadira de rodes\n',
+    });
+    expect(await detalle(page, 'entradas')).toEqual({
+      titulo: 'entradas',
+      texto: 'Entrades majors 3 anys 6\nEntades menor 3 anys 1',
+    });
+    const reserves = await detalle(page, 'reserves');
+    expect(reserves.titulo).toBe('Correu per reserva');
+    expect(reserves.texto).toContain(ROCA);
+    expect(reserves.texto).toContain(VILA);
+    expect(reserves.texto).not.toContain(FONT);
+    const anulades = await detalle(page, 'anulades');
+    expect(anulades.titulo).toBe('Correu per reserva anulada');
+    expect(anulades.texto).toContain(FONT);
+    expect(anulades.texto).not.toContain(ROCA);
+    expect(await detalle(page, 'recaptacio')).toEqual({
+      titulo: 'Previsio recaptació',
+      texto: `${ROCA}  10 Euros\n${VILA}  20 Euros\n`,
+    });
+    await visible(page).locator('.gestio-espectacles__figura[data-detalle="entradas"]').click();
+    await alerta(page);
+    await journey.screenshot('admin-08-detalle-entradas');
+    await aceptar(page);
+
+    // The attendees in blind copy, nobody visible.
+    await visible(page).getByRole('button', { name: 'Notificar assistens' }).click();
+    await expect
+      .poll(async () => (await recorded<OrlimRecorder>(page)).correos)
+      .toEqual([
+        { subject: `La Orlim ${BOMBOLLES}`, to: [], cc: [], bcc: [ROCA, VILA], body: '', isHtml: false },
+      ]);
+
+    // The busy indicator is in the page before the report starts, and gone once it is handed over.
+    await page.evaluate(() => {
+      const w = window as unknown as { __ocupado: boolean };
+      w.__ocupado = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.gestio-espectacles .loading-orlim')) w.__ocupado = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await opcion(page, 3);
+    await expect.poll(async () => (await recorded<OrlimRecorder>(page)).archivos.length).toBe(1);
+    const [informe] = (await recorded<OrlimRecorder>(page)).archivos;
+    expect(informe?.tipo).toBe('application/pdf');
+    expect(await page.evaluate(() => (window as unknown as { __ocupado: boolean }).__ocupado)).toBe(true);
+    await expect.poll(() => visible(page).locator('.loading-orlim').count()).toBe(0);
+    const texto = await textoPdf(await leerDocumento(page, informe?.ruta ?? ''));
+    for (const linea of [
+      BOMBOLLES,
+      'Entrades reservades : 2',
+      'Aniversaris : 1',
+      'Previsió ingressos : 30 euros',
+      'Entrades anulades',
+      'Poblacions',
+    ]) {
+      expect(texto).toContain(linea);
+    }
+    await journey.screenshot('admin-09-gestio-tras-informe');
+
+    // "Modificar" leaves the key for the wizard before it opens.
+    await opcion(page, 1);
+    await esperarRuta(page, '/modificarCrearEspectaculoTitulo');
+    expect(await page.evaluate(() => localStorage.getItem('orlim.keyBbdd'))).toBe(JSON.stringify(clave));
+    await page.goBack();
+    await esperarRuta(page, '/gestioEspectacles');
+    await paginaQuieta(page);
+
+    await opcion(page, 2);
+    expect(await alerta(page)).toEqual({
+      titulo: 'Advertència',
+      texto:
+        'Segur que vol eliminar aquest espectacle?\nUna vegada esborrat no es podrà recuperar cap dada!!',
+    });
+    await journey.screenshot('admin-10-eliminar');
+    await page.locator('ion-alert').last().getByRole('button', { name: 'Sí' }).click();
+    await expect.poll(() => alerta(page)).toEqual({ titulo: 'Confirmació', texto: 'Espectacle esborrat' });
+    await esperarRuta(page, '/infoGeneralAdministrador', 6000);
+    await paginaQuieta(page);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    // The deleted show has left every list at once: the home shows the next one.
+    await expect.poll(() => visible(page).locator('.info-general__fecha').innerText()).not.toBe('10  Març');
+    await visible(page).locator('ion-menu-button').click();
+    await menuAbierto(page).getByText('Propers espectacles').click();
+    await esperarRuta(page, '/siguientesEspectaculos');
+    await paginaQuieta(page);
+    await expect.poll(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(0);
+    expect(await visible(page).locator(`.tarjeta-administracion[data-clave="${clave}"]`).count()).toBe(0);
   });
 });
