@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { PHONE } from '../browser';
 import { closeBrowser, recorded, type Journey } from '../fixture';
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import {
   claveDe,
+  exportar,
   credencialesAdministrador,
   leerDocumento,
   signInAsAdministrator,
@@ -237,5 +239,110 @@ describe('the show panel', () => {
     await paginaQuieta(page);
     await expect.poll(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(0);
     expect(await visible(page).locator(`.tarjeta-administracion[data-clave="${clave}"]`).count()).toBe(0);
+  });
+});
+
+/** The same backend seen from another phone: nothing stored on it. */
+async function otroTelefono(journey: Journey): Promise<Journey> {
+  const browser = journey.context.browser();
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ ...PHONE, locale: 'ca-ES' });
+  const page = await context.newPage();
+  return { ...journey, context, page };
+}
+
+const NOVA = { email: 'marta.vila@laorlimtormelia.cat', password: 'tresorera-26' };
+
+async function campoCrear(page: Page, campo: string) {
+  const input = visible(page).locator(`.crear-usuario__campo[data-campo="${campo}"] input`);
+  await input.waitFor();
+  return input;
+}
+
+async function omplirCrearUsuario(page: Page, repeticion = NOVA.password): Promise<void> {
+  await (await campoCrear(page, 'nom')).fill('Marta');
+  await (await campoCrear(page, 'cognoms')).fill('Vila');
+  await (await campoCrear(page, 'telefon')).fill('612345678');
+  await (await campoCrear(page, 'carrec')).fill('Tresorera');
+  await (await campoCrear(page, 'correu')).fill(NOVA.email);
+  await (await campoCrear(page, 'contrasenya')).fill(NOVA.password);
+  await (await campoCrear(page, 'repeteix')).fill(repeticion);
+}
+
+const avisos = (page: Page) => visible(page).locator('.crear-usuario__aviso').allInnerTexts();
+
+async function abrirCrearUsuario(page: Page): Promise<void> {
+  await visible(page).locator('.ingreso-cuenta__crear').click();
+  await esperarRuta(page, '/crearUsuario');
+  await paginaQuieta(page);
+}
+
+describe('a fellow administrator', () => {
+  it('is created by a signed-in administrator, then signs in on a fresh phone and reads the subscriptions', async () => {
+    const { page } = journey;
+    await pasarInicio(journey, HOY);
+    await signInAsAdministrator(journey);
+    await visible(page).locator('ion-menu-button').click();
+    await menuAbierto(page).getByText('Desconexió').click();
+    await esperarRuta(page, '/home');
+    await paginaQuieta(page);
+    // A token is stored: "Administradors" goes straight to the sign-in, in place of home.
+    await visible(page).locator('.menu-home__boton').click();
+    await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
+    await esperarRuta(page, '/loginUser');
+    await abrirCrearUsuario(page);
+    expect(await avisos(page)).toEqual(['* la constrasenya ha de tenir 6 o més caracteres']);
+    await omplirCrearUsuario(page, NOVA.password + 'x');
+    expect(await avisos(page)).toEqual(['* la contrasenya no és igual']);
+    await journey.screenshot('admin-11-crear-usuari-avis');
+    await (await campoCrear(page, 'repeteix')).fill(NOVA.password);
+    await expect.poll(() => avisos(page)).toEqual([]);
+    await journey.screenshot('admin-12-crear-usuari');
+    await visible(page).locator('.crear-usuario__boton').click();
+    await esperarRuta(page, '/infoGeneralAdministrador');
+
+    const datos = await exportar<{
+      administradores: Record<string, boolean>;
+      usuarios: Record<string, unknown>;
+    }>(journey);
+    expect(Object.values(datos.administradores)).toEqual([true, true]);
+    expect(Object.values(datos.usuarios)).toContainEqual({
+      nom: 'Marta',
+      apellido: 'Vila',
+      telefono: 612345678,
+      correo: NOVA.email,
+      cargo: 'Tresorera',
+    });
+
+    const fresco = await otroTelefono(journey);
+    try {
+      await pasarInicio(fresco, HOY);
+      await signInAsAdministrator(fresco, NOVA);
+      await expect
+        .poll(() => visible(fresco.page).locator('.linea-consulta[data-linea="subscriptors"]').innerText())
+        .toBe('Subcriptors totals  3');
+    } finally {
+      await fresco.context.close();
+    }
+  });
+
+  it('cannot be created from a phone where no administrator is signed in', async () => {
+    const { page } = journey;
+    await pasarInicio(journey, HOY);
+    await visible(page).locator('.menu-home__boton').click();
+    await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
+    await esperarRuta(page, '/loginOrlim');
+    await pasarPuerta(page);
+    await esperarRuta(page, '/loginUser');
+    await abrirCrearUsuario(page);
+    await omplirCrearUsuario(page);
+    await visible(page).locator('.crear-usuario__boton').click();
+    const mensaje = await alerta(page);
+    expect(mensaje.titulo).toBe('Error');
+    expect(mensaje.texto).toContain('cal que un administrador hagi iniciat la sessió');
+    await journey.screenshot('admin-13-crear-usuari-sense-admin');
+    const datos = await exportar<{ administradores: Record<string, boolean> }>(journey);
+    expect(Object.keys(datos.administradores)).toHaveLength(1);
+    expect(journey.backend.ctx.identity.findAccount(NOVA.email)).toBeUndefined();
   });
 });
