@@ -7,6 +7,7 @@ import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import {
   claveDe,
   exportar,
+  abrirRuta,
   credencialesAdministrador,
   leerDocumento,
   signInAsAdministrator,
@@ -344,5 +345,88 @@ describe('a fellow administrator', () => {
     const datos = await exportar<{ administradores: Record<string, boolean> }>(journey);
     expect(Object.keys(datos.administradores)).toHaveLength(1);
     expect(journey.backend.ctx.identity.findAccount(NOVA.email)).toBeUndefined();
+  });
+});
+
+describe('the sign-in', () => {
+  it('remembers the data when asked, sends a password reset and tells a refused one', async () => {
+    const { page } = journey;
+    await pasarInicio(journey, HOY);
+    await visible(page).locator('.menu-home__boton').click();
+    await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
+    await pasarPuerta(page);
+    await esperarRuta(page, '/loginUser');
+    await paginaQuieta(page);
+
+    await visible(page).getByRole('button', { name: 'Contrasenya oblidada?' }).click();
+    const dialogo = page.locator('ion-alert').last();
+    await dialogo.locator('input').fill(credencialesAdministrador(journey).email);
+    await journey.screenshot('admin-14-contrasenya-oblidada');
+    await dialogo.getByRole('button', { name: 'aceptar' }).click();
+    await expect
+      .poll(() => alerta(page))
+      .toEqual({
+        titulo: 'Ok!!!!',
+        texto: 'Comprovi el correu i segueixi les instruccions.\nComprovi el correu brossa',
+      });
+    await aceptar(page);
+    await visible(page).getByRole('button', { name: 'Contrasenya oblidada?' }).click();
+    await page.locator('ion-alert').last().getByRole('button', { name: 'aceptar' }).click();
+    await expect
+      .poll(() => alerta(page))
+      .toEqual({ titulo: 'Error!!', texto: 'Comprovi el correu introduït' });
+    await aceptar(page);
+
+    await visible(page).locator('.ingreso-cuenta__guardar').click();
+    const { email, password } = credencialesAdministrador(journey);
+    await iniciarSesion(page, email, password);
+    await esperarRuta(page, '/infoGeneralAdministrador');
+    expect(await page.evaluate(() => localStorage.getItem('orlim.loginUser'))).toBe(JSON.stringify(email));
+  });
+});
+
+describe('the other administration screens', () => {
+  it('show the past shows, the personal account and the places page; no upcoming show leaves its card', async () => {
+    const { page } = journey;
+    // A year on, every show of the season is past.
+    await pasarInicio(journey, new Date(2027, 2, 10, 10, 0, 0));
+    await signInAsAdministrator(journey);
+    expect(await visible(page).locator('[data-tarjeta="proximo"]').innerText()).toBe(
+      'No hi ha espectacles\nPosteriors',
+    );
+    await journey.screenshot('admin-15-sense-propers');
+
+    await visible(page).locator('ion-menu-button').click();
+    await menuAbierto(page).getByText('Espectacles anterios').click();
+    await esperarRuta(page, '/anterioresEspectaculos');
+    await paginaQuieta(page);
+    await expect.poll(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(5);
+    await expect.poll(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
+    await journey.screenshot('admin-16-anteriors');
+
+    await visible(page).locator('ion-menu-button').click();
+    await menuAbierto(page).getByText('Gestió compte personal').click();
+    await esperarRuta(page, '/gestioComptePersonal');
+    await paginaQuieta(page);
+    await visible(page).getByRole('button', { name: 'Opcions' }).click();
+    await page.locator('ion-popover ion-item').getByText('Eliminar compte').click();
+    await esperarRuta(page, '/gestioComptePersonal');
+    expect(await visible(page).locator('.pagina-reservada__tarjeta').allInnerTexts()).toEqual(
+      Array(3).fill('Gestio dades personal'),
+    );
+    await journey.screenshot('admin-17-compte-personal');
+
+    // No screen opens the places page: it is reached by its route alone (from home here, whose
+    // stack has nothing to go back to).
+    await page.goBack();
+    await esperarRuta(page, '/anterioresEspectaculos');
+    await paginaQuieta(page);
+    await visible(page).locator('ion-menu-button').click();
+    await menuAbierto(page).getByText('Desconexió').click();
+    await esperarRuta(page, '/home');
+    await paginaQuieta(page);
+    await abrirRuta(page, 'gestioAforamentEntrades');
+    await expect.poll(() => visible(page).locator('.pagina-reservada__tarjeta').count()).toBe(9);
+    await journey.screenshot('admin-18-aforament');
   });
 });
