@@ -71,6 +71,8 @@ export async function claveDe(journey: Journey, titulo: string): Promise<string>
 
 const paginaVisible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+const ESPERA_SESION_MS = 15000;
+
 /** The administrator account that the backend of a journey seeded. */
 export function credencialesAdministrador(journey: Journey): { email: string; password: string } {
   return {
@@ -117,10 +119,11 @@ export async function signInAsAdministrator(
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(loginOrlim|loginUser)$/);
   if (new URL(page.url()).pathname === '/loginOrlim') {
     await pasarPuerta(page);
-    await esperarRuta(page, '/loginUser');
+    await esperarRuta(page, '/loginUser', ESPERA_SESION_MS);
   }
   await iniciarSesion(page, cuenta.email, cuenta.password);
-  await esperarRuta(page, '/infoGeneralAdministrador');
+  // A sign-in is an exchange with the identity service: on a busy machine it takes a while.
+  await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_SESION_MS);
   await paginaQuieta(page);
 }
 

@@ -21,6 +21,10 @@ import {
 } from '../steps';
 
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
+// The machine running the journeys may be busy: waits for the backend get room.
+const ESPERA_MS = 15000;
+const esperar = <T>(medir: () => T | Promise<T>) => expect.poll(medir, { timeout: ESPERA_MS });
+
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const menuAbierto = (page: Page) => visible(page).locator('ion-menu.menu-drawer.show-menu');
@@ -48,7 +52,7 @@ async function alerta(page: Page): Promise<{ titulo: string; texto: string }> {
 
 async function aceptar(page: Page): Promise<void> {
   await page.locator('ion-alert').last().getByRole('button', { name: 'aceptar' }).click();
-  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+  await esperar(() => page.locator('ion-alert').count()).toBe(0);
 }
 
 describe('an administrator', () => {
@@ -58,14 +62,14 @@ describe('an administrator', () => {
     await paginaQuieta(page);
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
-    await esperarRuta(page, '/loginOrlim');
+    await esperarRuta(page, '/loginOrlim', ESPERA_MS);
     await journey.screenshot('admin-01-puerta');
 
     await pasarPuerta(page, 'codi equivocat');
     expect(await alerta(page)).toEqual({ titulo: 'Error', texto: 'Error a introduir usuari o contranseya' });
     await aceptar(page);
     await pasarPuerta(page);
-    await esperarRuta(page, '/loginUser');
+    await esperarRuta(page, '/loginUser', ESPERA_MS);
     await journey.screenshot('admin-02-ingreso');
 
     const { email, password } = credencialesAdministrador(journey);
@@ -74,9 +78,9 @@ describe('an administrator', () => {
     await journey.screenshot('admin-03-ingreso-error');
     await aceptar(page);
     await iniciarSesion(page, email, password);
-    await esperarRuta(page, '/infoGeneralAdministrador');
+    await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_MS);
     await paginaQuieta(page);
-    await expect.poll(() => visible(page).locator('.linea-consulta:has-text("Carregant")').count()).toBe(0);
+    await esperar(() => visible(page).locator('.linea-consulta:has-text("Carregant")').count()).toBe(0);
     await journey.screenshot('admin-04-info-general');
 
     await visible(page).locator('ion-menu-button').click();
@@ -84,14 +88,14 @@ describe('an administrator', () => {
     await page.waitForTimeout(400);
     await journey.screenshot('admin-05-menu');
     await menuAbierto(page).getByText('Propers espectacles').click();
-    await esperarRuta(page, '/siguientesEspectaculos');
+    await esperarRuta(page, '/siguientesEspectaculos', ESPERA_MS);
     await paginaQuieta(page);
-    await expect.poll(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
+    await esperar(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
     await journey.screenshot('admin-06-siguientes');
     await visible(page).locator('.tarjeta-administracion').first().click();
-    await esperarRuta(page, '/gestioEspectacles');
+    await esperarRuta(page, '/gestioEspectacles', ESPERA_MS);
     await paginaQuieta(page);
-    await expect.poll(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
+    await esperar(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
     await journey.screenshot('admin-07-gestio');
   });
 });
@@ -106,10 +110,10 @@ async function abrirPanel(journey: Journey, titulo: string): Promise<string> {
   const clave = await claveDe(journey, titulo);
   await visible(page).locator('ion-menu-button').click();
   await menuAbierto(page).getByText('Propers espectacles').click();
-  await esperarRuta(page, '/siguientesEspectaculos');
+  await esperarRuta(page, '/siguientesEspectaculos', ESPERA_MS);
   await paginaQuieta(page);
   await visible(page).locator(`.tarjeta-administracion[data-clave="${clave}"]`).click();
-  await esperarRuta(page, '/gestioEspectacles');
+  await esperarRuta(page, '/gestioEspectacles', ESPERA_MS);
   await paginaQuieta(page);
   return clave;
 }
@@ -134,17 +138,15 @@ describe('the show panel', () => {
     await pasarInicio(journey, HOY);
     await signInAsAdministrator(journey);
     const clave = await abrirPanel(journey, BOMBOLLES);
-    await expect
-      .poll(() => figuras(page))
-      .toEqual([
-        'Places disponibles  83',
-        'Aniversaris  1',
-        'Núm observacions 1',
-        'Núm entradas totals 7',
-        'Reserves 2',
-        'Reserves anulades 1',
-        'Recaptació  30 euros',
-      ]);
+    await esperar(() => figuras(page)).toEqual([
+      'Places disponibles  83',
+      'Aniversaris  1',
+      'Núm observacions 1',
+      'Núm entradas totals 7',
+      'Reserves 2',
+      'Reserves anulades 1',
+      'Recaptació  30 euros',
+    ]);
     expect(await visible(page).locator('.gestio-espectacles__temporada').innerText()).toBe('Temporada 2026');
 
     expect(await detalle(page, 'aniversaris')).toEqual({
@@ -179,11 +181,9 @@ describe('the show panel', () => {
 
     // The attendees in blind copy, nobody visible.
     await visible(page).getByRole('button', { name: 'Notificar assistens' }).click();
-    await expect
-      .poll(async () => (await recorded<OrlimRecorder>(page)).correos)
-      .toEqual([
-        { subject: `La Orlim ${BOMBOLLES}`, to: [], cc: [], bcc: [ROCA, VILA], body: '', isHtml: false },
-      ]);
+    await esperar(async () => (await recorded<OrlimRecorder>(page)).correos).toEqual([
+      { subject: `La Orlim ${BOMBOLLES}`, to: [], cc: [], bcc: [ROCA, VILA], body: '', isHtml: false },
+    ]);
 
     // The busy indicator is in the page before the report starts, and gone once it is handed over.
     await page.evaluate(() => {
@@ -194,11 +194,11 @@ describe('the show panel', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await opcion(page, 3);
-    await expect.poll(async () => (await recorded<OrlimRecorder>(page)).archivos.length).toBe(1);
+    await esperar(async () => (await recorded<OrlimRecorder>(page)).archivos.length).toBe(1);
     const [informe] = (await recorded<OrlimRecorder>(page)).archivos;
     expect(informe?.tipo).toBe('application/pdf');
     expect(await page.evaluate(() => (window as unknown as { __ocupado: boolean }).__ocupado)).toBe(true);
-    await expect.poll(() => visible(page).locator('.loading-orlim').count()).toBe(0);
+    await esperar(() => visible(page).locator('.loading-orlim').count()).toBe(0);
     const texto = await textoPdf(await leerDocumento(page, informe?.ruta ?? ''));
     for (const linea of [
       BOMBOLLES,
@@ -214,10 +214,10 @@ describe('the show panel', () => {
 
     // "Modificar" leaves the key for the wizard before it opens.
     await opcion(page, 1);
-    await esperarRuta(page, '/modificarCrearEspectaculoTitulo');
+    await esperarRuta(page, '/modificarCrearEspectaculoTitulo', ESPERA_MS);
     expect(await page.evaluate(() => localStorage.getItem('orlim.keyBbdd'))).toBe(JSON.stringify(clave));
     await page.goBack();
-    await esperarRuta(page, '/gestioEspectacles');
+    await esperarRuta(page, '/gestioEspectacles', ESPERA_MS);
     await paginaQuieta(page);
 
     await opcion(page, 2);
@@ -228,17 +228,17 @@ describe('the show panel', () => {
     });
     await journey.screenshot('admin-10-eliminar');
     await page.locator('ion-alert').last().getByRole('button', { name: 'Sí' }).click();
-    await expect.poll(() => alerta(page)).toEqual({ titulo: 'Confirmació', texto: 'Espectacle esborrat' });
-    await esperarRuta(page, '/infoGeneralAdministrador', 6000);
+    await esperar(() => alerta(page)).toEqual({ titulo: 'Confirmació', texto: 'Espectacle esborrat' });
+    await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_MS);
     await paginaQuieta(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
     // The deleted show has left every list at once: the home shows the next one.
-    await expect.poll(() => visible(page).locator('.info-general__fecha').innerText()).not.toBe('10  Març');
+    await esperar(() => visible(page).locator('.info-general__fecha').innerText()).not.toBe('10  Març');
     await visible(page).locator('ion-menu-button').click();
     await menuAbierto(page).getByText('Propers espectacles').click();
-    await esperarRuta(page, '/siguientesEspectaculos');
+    await esperarRuta(page, '/siguientesEspectaculos', ESPERA_MS);
     await paginaQuieta(page);
-    await expect.poll(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(0);
+    await esperar(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(0);
     expect(await visible(page).locator(`.tarjeta-administracion[data-clave="${clave}"]`).count()).toBe(0);
   });
 });
@@ -274,7 +274,7 @@ const avisos = (page: Page) => visible(page).locator('.crear-usuario__aviso').al
 
 async function abrirCrearUsuario(page: Page): Promise<void> {
   await visible(page).locator('.ingreso-cuenta__crear').click();
-  await esperarRuta(page, '/crearUsuario');
+  await esperarRuta(page, '/crearUsuario', ESPERA_MS);
   await paginaQuieta(page);
 }
 
@@ -285,22 +285,22 @@ describe('a fellow administrator', () => {
     await signInAsAdministrator(journey);
     await visible(page).locator('ion-menu-button').click();
     await menuAbierto(page).getByText('Desconexió').click();
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_MS);
     await paginaQuieta(page);
     // A token is stored: "Administradors" goes straight to the sign-in, in place of home.
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
-    await esperarRuta(page, '/loginUser');
+    await esperarRuta(page, '/loginUser', ESPERA_MS);
     await abrirCrearUsuario(page);
     expect(await avisos(page)).toEqual(['* la constrasenya ha de tenir 6 o més caracteres']);
     await omplirCrearUsuario(page, NOVA.password + 'x');
     expect(await avisos(page)).toEqual(['* la contrasenya no és igual']);
     await journey.screenshot('admin-11-crear-usuari-avis');
     await (await campoCrear(page, 'repeteix')).fill(NOVA.password);
-    await expect.poll(() => avisos(page)).toEqual([]);
+    await esperar(() => avisos(page)).toEqual([]);
     await journey.screenshot('admin-12-crear-usuari');
     await visible(page).locator('.crear-usuario__boton').click();
-    await esperarRuta(page, '/infoGeneralAdministrador');
+    await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_MS);
 
     const datos = await exportar<{
       administradores: Record<string, boolean>;
@@ -319,9 +319,9 @@ describe('a fellow administrator', () => {
     try {
       await pasarInicio(fresco, HOY);
       await signInAsAdministrator(fresco, NOVA);
-      await expect
-        .poll(() => visible(fresco.page).locator('.linea-consulta[data-linea="subscriptors"]').innerText())
-        .toBe('Subcriptors totals  3');
+      await esperar(() =>
+        visible(fresco.page).locator('.linea-consulta[data-linea="subscriptors"]').innerText(),
+      ).toBe('Subcriptors totals  3');
     } finally {
       await fresco.context.close();
     }
@@ -332,9 +332,9 @@ describe('a fellow administrator', () => {
     await pasarInicio(journey, HOY);
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
-    await esperarRuta(page, '/loginOrlim');
+    await esperarRuta(page, '/loginOrlim', ESPERA_MS);
     await pasarPuerta(page);
-    await esperarRuta(page, '/loginUser');
+    await esperarRuta(page, '/loginUser', ESPERA_MS);
     await abrirCrearUsuario(page);
     await omplirCrearUsuario(page);
     await visible(page).locator('.crear-usuario__boton').click();
@@ -355,7 +355,7 @@ describe('the sign-in', () => {
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
     await pasarPuerta(page);
-    await esperarRuta(page, '/loginUser');
+    await esperarRuta(page, '/loginUser', ESPERA_MS);
     await paginaQuieta(page);
 
     await visible(page).getByRole('button', { name: 'Contrasenya oblidada?' }).click();
@@ -363,24 +363,20 @@ describe('the sign-in', () => {
     await dialogo.locator('input').fill(credencialesAdministrador(journey).email);
     await journey.screenshot('admin-14-contrasenya-oblidada');
     await dialogo.getByRole('button', { name: 'aceptar' }).click();
-    await expect
-      .poll(() => alerta(page))
-      .toEqual({
-        titulo: 'Ok!!!!',
-        texto: 'Comprovi el correu i segueixi les instruccions.\nComprovi el correu brossa',
-      });
+    await esperar(() => alerta(page)).toEqual({
+      titulo: 'Ok!!!!',
+      texto: 'Comprovi el correu i segueixi les instruccions.\nComprovi el correu brossa',
+    });
     await aceptar(page);
     await visible(page).getByRole('button', { name: 'Contrasenya oblidada?' }).click();
     await page.locator('ion-alert').last().getByRole('button', { name: 'aceptar' }).click();
-    await expect
-      .poll(() => alerta(page))
-      .toEqual({ titulo: 'Error!!', texto: 'Comprovi el correu introduït' });
+    await esperar(() => alerta(page)).toEqual({ titulo: 'Error!!', texto: 'Comprovi el correu introduït' });
     await aceptar(page);
 
     await visible(page).locator('.ingreso-cuenta__guardar').click();
     const { email, password } = credencialesAdministrador(journey);
     await iniciarSesion(page, email, password);
-    await esperarRuta(page, '/infoGeneralAdministrador');
+    await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_MS);
     expect(await page.evaluate(() => localStorage.getItem('orlim.loginUser'))).toBe(JSON.stringify(email));
   });
 });
@@ -398,19 +394,19 @@ describe('the other administration screens', () => {
 
     await visible(page).locator('ion-menu-button').click();
     await menuAbierto(page).getByText('Espectacles anterios').click();
-    await esperarRuta(page, '/anterioresEspectaculos');
+    await esperarRuta(page, '/anterioresEspectaculos', ESPERA_MS);
     await paginaQuieta(page);
-    await expect.poll(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(5);
-    await expect.poll(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
+    await esperar(() => visible(page).locator('.tarjeta-administracion').count()).toBeGreaterThan(5);
+    await esperar(() => visible(page).locator('.elemento-cuenta:has-text("Carregant")').count()).toBe(0);
     await journey.screenshot('admin-16-anteriors');
 
     await visible(page).locator('ion-menu-button').click();
     await menuAbierto(page).getByText('Gestió compte personal').click();
-    await esperarRuta(page, '/gestioComptePersonal');
+    await esperarRuta(page, '/gestioComptePersonal', ESPERA_MS);
     await paginaQuieta(page);
     await visible(page).getByRole('button', { name: 'Opcions' }).click();
     await page.locator('ion-popover ion-item').getByText('Eliminar compte').click();
-    await esperarRuta(page, '/gestioComptePersonal');
+    await esperarRuta(page, '/gestioComptePersonal', ESPERA_MS);
     expect(await visible(page).locator('.pagina-reservada__tarjeta').allInnerTexts()).toEqual(
       Array(3).fill('Gestio dades personal'),
     );
@@ -419,14 +415,14 @@ describe('the other administration screens', () => {
     // No screen opens the places page: it is reached by its route alone (from home here, whose
     // stack has nothing to go back to).
     await page.goBack();
-    await esperarRuta(page, '/anterioresEspectaculos');
+    await esperarRuta(page, '/anterioresEspectaculos', ESPERA_MS);
     await paginaQuieta(page);
     await visible(page).locator('ion-menu-button').click();
     await menuAbierto(page).getByText('Desconexió').click();
-    await esperarRuta(page, '/home');
+    await esperarRuta(page, '/home', ESPERA_MS);
     await paginaQuieta(page);
     await abrirRuta(page, 'gestioAforamentEntrades');
-    await expect.poll(() => visible(page).locator('.pagina-reservada__tarjeta').count()).toBe(9);
+    await esperar(() => visible(page).locator('.pagina-reservada__tarjeta').count()).toBe(9);
     await journey.screenshot('admin-18-aforament');
   });
 });
