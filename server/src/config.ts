@@ -29,6 +29,16 @@ export interface BackendConfig {
   readonly adminPassword: string;
   /** Path of the security rules file. */
   readonly rulesFile: string;
+  /** Most nodes one database write may carry (0 = no limit). */
+  readonly writeMaxNodes: number;
+  /** Most milliseconds one database write may work before it is refused (0 = no limit). */
+  readonly writeMaxMs: number;
+  /** Window, in seconds, of the per-client allowance of database writes. */
+  readonly clientWriteWindowS: number;
+  /** Database writes a client may make per window unless signed in as an administrator (0 = no limit). */
+  readonly clientWriteMax: number;
+  /** Body bytes a client may write per window unless signed in as an administrator (0 = no limit). */
+  readonly clientWriteBytes: number;
 }
 
 export const CONFIG_DEFAULTS = {
@@ -47,6 +57,11 @@ export const CONFIG_DEFAULTS = {
   ORLIM_ADMIN_EMAIL: 'admin@laorlimtormelia.cat',
   ORLIM_ADMIN_PASSWORD: 'tormelia-admin',
   ORLIM_RULES_FILE: 'database.rules.json',
+  ORLIM_WRITE_MAX_NODES: '200000',
+  ORLIM_WRITE_MAX_MS: '1000',
+  ORLIM_CLIENT_WRITE_WINDOW: '60',
+  ORLIM_CLIENT_WRITE_MAX: '120',
+  ORLIM_CLIENT_WRITE_BYTES: String(256 * 1024),
 } as const satisfies Record<string, string>;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -82,6 +97,11 @@ export function readBackendConfig(
     adminEmail: get('ORLIM_ADMIN_EMAIL'),
     adminPassword: get('ORLIM_ADMIN_PASSWORD'),
     rulesFile: resolve(get('ORLIM_RULES_FILE')),
+    writeMaxNodes: int('ORLIM_WRITE_MAX_NODES'),
+    writeMaxMs: int('ORLIM_WRITE_MAX_MS'),
+    clientWriteWindowS: int('ORLIM_CLIENT_WRITE_WINDOW'),
+    clientWriteMax: int('ORLIM_CLIENT_WRITE_MAX'),
+    clientWriteBytes: int('ORLIM_CLIENT_WRITE_BYTES'),
     ...overrides,
   };
   return config;

@@ -32,6 +32,16 @@ export class DatabaseError extends Error {
   }
 }
 
+/** A client past its allowance of writes: 429, with the seconds to wait in `Retry-After`. */
+export class TooManyWrites extends DatabaseError {
+  constructor(
+    text: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, text);
+  }
+}
+
 export function assertRequest(condition: unknown, status: number, text: string): asserts condition {
   if (!condition) throw new DatabaseError(status, text);
 }

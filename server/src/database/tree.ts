@@ -67,15 +67,31 @@ export function nameCompare(a: string, b: string): number {
 }
 
 export function sortedKeys(node: TreeObject): string[] {
-  return Object.keys(node).sort(nameCompare);
+  // Each key's integer value is worked out once, not at every comparison: large nodes sort often.
+  const decorated = Object.keys(node).map((key) => ({ key, n: integerKey(key) }));
+  decorated.sort((a, b) => {
+    if (a.n !== null && b.n !== null) return a.n === b.n ? a.key.length - b.key.length : a.n - b.n;
+    if (a.n !== null) return -1;
+    if (b.n !== null) return 1;
+    return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+  });
+  return decorated.map((d) => d.key);
 }
+
+/**
+ * Compact canonical texts of objects, kept by whoever owns the objects. The owner must drop the
+ * entry of every object it changes, and of the objects above it.
+ */
+export type TextCache = WeakMap<object, string>;
 
 /**
  * JSON text with children in key order. JSON.stringify would put array-index keys first and the
  * others in insertion order, which is not the order the hosted service answers in. `indent` gives
- * the hosted `print=pretty` layout ("key" : value).
+ * the hosted `print=pretty` layout ("key" : value). With a `cache` (compact text only), the text of
+ * every object is looked up there first and stored there once built.
  */
-export function toJsonText(value: unknown, indent = ''): string {
+export function toJsonText(value: unknown, indent = '', cache?: TextCache): string {
+  if (cache !== undefined && indent === '') return cachedText(value, cache);
   const out: string[] = [];
   write(value, 0);
   return out.join('');
@@ -113,6 +129,31 @@ export function toJsonText(value: unknown, indent = ''): string {
   }
 }
 
+function cachedText(node: unknown, cache: TextCache): string {
+  if (!isObject(node)) return JSON.stringify(node ?? null);
+  const hit = cache.get(node);
+  if (hit !== undefined) return hit;
+  const keys = sortedKeys(node);
+  let text: string;
+  if (keys.length === 0) {
+    text = '{}';
+  } else {
+    const array = arrayLength(keys);
+    const parts: string[] = [];
+    if (array !== null) {
+      for (let i = 0; i < array; i++) {
+        parts.push(cachedText(Object.hasOwn(node, String(i)) ? node[String(i)] : null, cache));
+      }
+      text = `[${parts.join(',')}]`;
+    } else {
+      for (const key of keys) parts.push(`${JSON.stringify(key)}:${cachedText(node[key], cache)}`);
+      text = `{${parts.join(',')}}`;
+    }
+  }
+  cache.set(node, text);
+  return text;
+}
+
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
 
 /**
@@ -128,9 +169,13 @@ function arrayLength(sortedKeys: readonly string[]): number | null {
 export const NULL_ETAG = 'null_etag';
 
 /** Stable digest of the canonical value (keys in order, compact). */
-export function etagOf(node: Tree): string {
+export function etagOf(node: Tree, cache?: TextCache): string {
   if (node === null) return NULL_ETAG;
-  return createHash('sha1').update(toJsonText(node)).digest('base64');
+  return etagOfText(toJsonText(node, '', cache));
+}
+
+export function etagOfText(text: string): string {
+  return createHash('sha1').update(text).digest('base64');
 }
 
 /** `shallow=true`: an object's children become `true`; a leaf stays as it is. */
