@@ -124,7 +124,7 @@ export async function medirAtaques(base: string, claveEspectaculo: string): Prom
       {
         url: `${base}/espectaculos/${claveEspectaculo}/entradas.json`,
         method: 'PATCH',
-        body: JSON.stringify(reservasLargas(3700)),
+        body: JSON.stringify(reservasLargas(3800)),
       },
       catalogo,
     ),
