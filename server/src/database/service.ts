@@ -133,8 +133,8 @@ export function createDatabaseService(
       setImmediate(() => {
         try {
           flush();
-        } catch (error) {
-          console.error('Database commit failed:', error);
+        } catch {
+          // Every request of the batch gets the failure, and its error handler logs it.
         }
       });
     }
