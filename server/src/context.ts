@@ -56,7 +56,9 @@ export interface DatabaseService {
    * read it within one synchronous step, never keep it.
    */
   root(): unknown;
-  /** Canonical compact JSON of the node at a path; each node's text is kept until it changes. */
+  /** Canonical compact JSON of the node at a path, as UTF-8; each node's is kept until it changes. */
+  bytes(path: readonly string[]): Buffer;
+  /** The same, as text. */
   text(path: readonly string[]): string;
   /** ETag of the node at a path (base64 SHA-1 of its canonical text; `null_etag` when missing). */
   etag(path: readonly string[]): string;
@@ -67,8 +69,11 @@ export interface DatabaseService {
    * once it is on disk; rejects (the change undone) when the transaction failed.
    */
   commit(change: DatabaseChange): Promise<void>;
-  /** Resolves once every change applied so far is on disk. */
-  settled(): Promise<void>;
+  /**
+   * Resolves once every change applied so far is on disk; with a path, once every change that
+   * wrote at, above or below it is (at once when there is none).
+   */
+  settled(path?: readonly string[]): Promise<void>;
 }
 
 /**

@@ -97,7 +97,9 @@ async function whileReading(
 describe('an anonymous outsider', () => {
   it.each([
     ['with the default allowance, is told to slow down', DEFAULT_ALLOWANCE, 429],
-    ['with no allowance set, has its 8,000 comments stored at once', {}, 200],
+    // No time budget either: on a busy machine the write could outlast it, and this case is about
+    // the write being applied in one pass.
+    ['with no allowance set, has its 8,000 comments stored at once', { writeMaxMs: 0 }, 200],
   ])('sending 8,000 comments in one PATCH %s', async (_name, config, status) => {
     const { url, ctx } = await start(config);
     const sent = await whileReading(

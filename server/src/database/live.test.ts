@@ -123,7 +123,7 @@ describe('group commit', () => {
     const read = handleRest(request(RestMethod.get, ['b']), { database: service, rules: null, now: 0 });
     // Nothing is on disk until the turn ends; the read shows a write of this turn, so it waits too.
     expect(reopen().text([])).toBe('null');
-    expect(read.response.body).toBe('{"c":2}');
+    expect(String(read.response.body)).toBe('{"c":2}');
     await Promise.all([first.durable, second.durable, read.durable]);
     expect(reopen().text([])).toBe('{"a":1,"b":{"c":2}}');
   });

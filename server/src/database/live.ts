@@ -44,7 +44,7 @@ export class Change {
   private readonly log: Entry[] = [];
   /** The first state of every (object, key) this change wrote. */
   private readonly original = new Map<object, Map<string, Entry>>();
-  /** Objects on the written paths: their cached texts are stale. */
+  /** Objects on the written paths: their kept JSON is stale. */
   private readonly touched = new Set<object>();
   private readonly restored = new Map<object, TreeObject>();
   /** The tree as it was before the change, for the rules. */

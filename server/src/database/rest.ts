@@ -32,7 +32,7 @@ export interface RestRequest {
 export interface RestResponse {
   readonly status: number;
   /** JSON text; undefined for an empty body (204, 304). */
-  readonly body?: string;
+  readonly body?: string | Buffer;
   readonly etag?: string;
 }
 
@@ -67,7 +67,10 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
   const canRead = (): boolean =>
     rules === null || rules.canRead(request.path, database.root(), request.auth, now);
   // What a read shows may have been written in this turn: it goes out with that write's commit.
-  const shown = (response: RestResponse): RestOutcome => ({ response, durable: database.settled() });
+  const shown = (response: RestResponse): RestOutcome => ({
+    response,
+    durable: database.settled(request.path),
+  });
 
   if (request.method === RestMethod.get) {
     assertRequest(canRead(), 401, DatabaseErrorText.permissionDenied);
@@ -79,7 +82,7 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
       ? text(shallow(getAt(database.root() as Tree, request.path)))
       : request.print === 'pretty'
         ? text(getAt(database.root() as Tree, request.path))
-        : database.text(request.path);
+        : database.bytes(request.path);
     return shown(withEtag({ status: 200, body }, etag));
   }
 

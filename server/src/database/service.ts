@@ -9,14 +9,14 @@ import { createPushIdGenerator, type RandomDigit } from './pushid';
 import {
   type Leaf,
   type Path,
-  type TextCache,
+  type BytesCache,
   type Tree,
   type TreeNode,
   NULL_ETAG,
-  etagOfText,
+  etagOfJson,
   getAt,
   leavesOf,
-  toJsonText,
+  toJsonBytes,
 } from './tree';
 
 const SCHEMA = `
@@ -52,6 +52,9 @@ function outermost(paths: readonly Path[]): Path[] {
 
 interface Batch {
   readonly changes: Change[];
+  /** Written paths, and every path at or above one of them (encoded). */
+  readonly written: Set<string>;
+  readonly above: Set<string>;
   readonly committed: Promise<void>;
   resolve(): void;
   reject(error: unknown): void;
@@ -66,7 +69,7 @@ function newBatch(): Batch {
   });
   // Every waiter gets the failure; nobody waiting is not a crash.
   committed.catch(() => undefined);
-  return { changes: [], committed, resolve, reject };
+  return { changes: [], written: new Set(), above: new Set(), committed, resolve, reject };
 }
 
 /**
@@ -89,7 +92,7 @@ export function createDatabaseService(
   const removeAll = db.prepare('DELETE FROM rtdb_leaf');
 
   const holder = holderOf(load(db));
-  let texts: TextCache = new WeakMap();
+  let texts: BytesCache = new WeakMap();
   let etags = new WeakMap<object, string>();
   const forget = (object: object): void => {
     texts.delete(object);
@@ -139,6 +142,10 @@ export function createDatabaseService(
       });
     }
     batch.changes.push(change);
+    for (const path of change.paths) {
+      batch.written.add(encodePath(path));
+      for (let i = 0; i <= path.length; i++) batch.above.add(encodePath(path.slice(0, i)));
+    }
     return batch.committed;
   }
 
@@ -153,18 +160,26 @@ export function createDatabaseService(
   return {
     read: (path) => copyTree(getAt(liveRoot(holder), path)),
     root: () => liveRoot(holder),
-    text: (path) => toJsonText(getAt(liveRoot(holder), path), '', texts),
+    bytes: (path) => toJsonBytes(getAt(liveRoot(holder), path), texts),
+    text: (path) => toJsonBytes(getAt(liveRoot(holder), path), texts).toString(),
     etag(path) {
       const node = getAt(liveRoot(holder), path);
       if (node === null) return NULL_ETAG;
-      if (typeof node !== 'object') return etagOfText(JSON.stringify(node));
+      if (typeof node !== 'object') return etagOfJson(JSON.stringify(node));
       let etag = etags.get(node);
-      if (etag === undefined) etags.set(node, (etag = etagOfText(toJsonText(node, '', texts))));
+      if (etag === undefined) etags.set(node, (etag = etagOfJson(toJsonBytes(node, texts))));
       return etag;
     },
     apply,
     commit,
-    settled: () => batch?.committed ?? Promise.resolve(),
+    settled(path = []) {
+      const pending = batch;
+      if (pending === null) return Promise.resolve();
+      // A node with no pending change at, below or above it shows only what is stored already.
+      const atOrBelow = pending.above.has(encodePath(path));
+      const above = path.some((_, i) => pending.written.has(encodePath(path.slice(0, i))));
+      return atOrBelow || above ? pending.committed : Promise.resolve();
+    },
     write(path, value) {
       if (!path.every(isValidKey)) throw new DatabaseError(400, DatabaseErrorText.invalidPath);
       const normalised = normalise(value, path, { before: liveRoot(holder), now: now() });

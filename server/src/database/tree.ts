@@ -79,19 +79,17 @@ export function sortedKeys(node: TreeObject): string[] {
 }
 
 /**
- * Compact canonical texts of objects, kept by whoever owns the objects. The owner must drop the
- * entry of every object it changes, and of the objects above it.
+ * Compact canonical JSON of objects, as UTF-8, kept by whoever owns the objects. The owner must drop
+ * the entry of every object it changes, and of the objects above it.
  */
-export type TextCache = WeakMap<object, string>;
+export type BytesCache = WeakMap<object, Buffer>;
 
 /**
  * JSON text with children in key order. JSON.stringify would put array-index keys first and the
  * others in insertion order, which is not the order the hosted service answers in. `indent` gives
- * the hosted `print=pretty` layout ("key" : value). With a `cache` (compact text only), the text of
- * every object is looked up there first and stored there once built.
+ * the hosted `print=pretty` layout ("key" : value).
  */
-export function toJsonText(value: unknown, indent = '', cache?: TextCache): string {
-  if (cache !== undefined && indent === '') return cachedText(value, cache);
+export function toJsonText(value: unknown, indent = ''): string {
   const out: string[] = [];
   write(value, 0);
   return out.join('');
@@ -129,29 +127,52 @@ export function toJsonText(value: unknown, indent = '', cache?: TextCache): stri
   }
 }
 
-function cachedText(node: unknown, cache: TextCache): string {
-  if (!isObject(node)) return JSON.stringify(node ?? null);
-  const hit = cache.get(node);
+/**
+ * The compact canonical JSON of `value` as UTF-8, every object's looked up in `cache` first and
+ * stored there once built: after a change only the objects on its path are built again, each from
+ * its children's kept bytes.
+ */
+export function toJsonBytes(value: unknown, cache: BytesCache): Buffer {
+  if (!isObject(value)) return Buffer.from(JSON.stringify(value ?? null));
+  const hit = cache.get(value);
   if (hit !== undefined) return hit;
-  const keys = sortedKeys(node);
-  let text: string;
-  if (keys.length === 0) {
-    text = '{}';
+  const keys = sortedKeys(value);
+  let bytes: Buffer;
+  if (!keys.some((key) => isObject(value[key]))) {
+    bytes = Buffer.from(toJsonText(value));
   } else {
-    const array = arrayLength(keys);
-    const parts: string[] = [];
-    if (array !== null) {
-      for (let i = 0; i < array; i++) {
-        parts.push(cachedText(Object.hasOwn(node, String(i)) ? node[String(i)] : null, cache));
+    const parts: Buffer[] = [];
+    // Text between two object children is gathered and encoded once.
+    let text = '';
+    const add = (prefix: string, child: unknown): void => {
+      text += prefix;
+      if (!isObject(child)) {
+        text += JSON.stringify(child ?? null);
+        return;
       }
-      text = `[${parts.join(',')}]`;
+      parts.push(Buffer.from(text));
+      text = '';
+      parts.push(toJsonBytes(child, cache));
+    };
+    const array = arrayLength(keys);
+    if (array !== null) {
+      text = '[';
+      for (let i = 0; i < array; i++) {
+        add(i > 0 ? ',' : '', Object.hasOwn(value, String(i)) ? value[String(i)] : null);
+      }
+      text += ']';
     } else {
-      for (const key of keys) parts.push(`${JSON.stringify(key)}:${cachedText(node[key], cache)}`);
-      text = `{${parts.join(',')}}`;
+      text = '{';
+      keys.forEach((key, i) => {
+        add(`${i > 0 ? ',' : ''}${JSON.stringify(key)}:`, value[key]);
+      });
+      text += '}';
     }
+    parts.push(Buffer.from(text));
+    bytes = Buffer.concat(parts);
   }
-  cache.set(node, text);
-  return text;
+  cache.set(value, bytes);
+  return bytes;
 }
 
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
@@ -169,13 +190,13 @@ function arrayLength(sortedKeys: readonly string[]): number | null {
 export const NULL_ETAG = 'null_etag';
 
 /** Stable digest of the canonical value (keys in order, compact). */
-export function etagOf(node: Tree, cache?: TextCache): string {
+export function etagOf(node: Tree): string {
   if (node === null) return NULL_ETAG;
-  return etagOfText(toJsonText(node, '', cache));
+  return etagOfJson(toJsonText(node));
 }
 
-export function etagOfText(text: string): string {
-  return createHash('sha1').update(text).digest('base64');
+export function etagOfJson(json: string | Buffer): string {
+  return createHash('sha1').update(json).digest('base64');
 }
 
 /** `shallow=true`: an object's children become `true`; a leaf stays as it is. */
