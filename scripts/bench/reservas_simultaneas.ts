@@ -2,6 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 
 import { runnerImport } from 'vite';
 
+import { createPushIdGenerator } from '../../server/src/database/pushid';
 import type * as AppEnNodeModulo from './app_en_node';
 import type { BackendAparte } from './backend_aparte';
 import { RAIZ } from './construir';
@@ -61,6 +62,7 @@ async function cargarApp(): Promise<AppEnNode> {
 }
 
 const familia = new AsyncLocalStorage<number>();
+const pushId = createPushIdGenerator(Date.now);
 
 /** Records, per family, the requests made through the global fetch while `accion` runs. */
 async function grabando<T>(base: string, registro: Peticion[][], accion: () => Promise<T>): Promise<T> {
@@ -123,8 +125,9 @@ async function contraDesnudo(url: string, registro: readonly (readonly Peticion[
 }
 
 /**
- * 200 families reserve on one show at the same moment, each as the reservation screen does (the
- * app's own reservation operation), against the backend in its own process; then the very same
+ * 200 families reserve on one show at the same moment, each as the reservation screen does
+ * (`reservaEntrada`, whose one request also takes the places), against the backend in its own
+ * process; then the very same
  * requests, family by family, against the bare group-commit server, also in its own process. The
  * two alternate over `rondas` rounds (the machine is shared: each side gets the same conditions).
  * Fails when any reservation fails or the places left are not start − tickets.
@@ -150,7 +153,7 @@ export async function medirReservasSimultaneas(
   let peticiones = 0;
   let plazasFinales = 0;
   for (let r = 0; r < rondas; r++) {
-    const clave = `-BenchRonda${String(r).padStart(9, '0')}`;
+    const clave = pushId();
     await backend.admin('PUT', `/espectaculos/${clave}.json`, {
       temporada: 2026,
       titulo: 'Reserves simultànies',
@@ -178,9 +181,6 @@ export async function medirReservasSimultaneas(
         clave,
       );
       if (codigo === 'error') throw new Error(`reservation ${i} was refused`);
-      if (!(await app.reservaActualizaAforo(clave, String(adultos), String(menores)))) {
-        throw new Error(`reservation ${i} could not take its places`);
-      }
       return performance.now() - t0;
     };
 

@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { databaseHandler, useDatabaseReplies } from '../database/routes';
 import { DatabaseError } from '../database/errors';
 import { SCENARIOS, seedScenario } from '../seed/index';
-import { isLoopbackAddress, isLoopbackOrigin } from './loopback';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
 
 export const CONTROL_PREFIX = '/__orlim';
 
@@ -27,6 +27,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext)
       scope.addHook('onRequest', (request, _reply, next) => {
         if (
           !isLoopbackAddress(request.raw.socket.remoteAddress) ||
+          !isLoopbackHost(request.headers.host) ||
           !isLoopbackOrigin(request.headers.origin)
         ) {
           next(new DatabaseError(403, ControlText.forbidden));
@@ -39,6 +40,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext)
         ctx.database.reset();
         ctx.identity.reset();
         ctx.objects.reset();
+        ctx.imageUploads.reset();
         return reply.type(JSON_TYPE).send({ reset: true });
       });
 
