@@ -198,5 +198,10 @@ function send(reply: FastifyReply, response: RestResponse): FastifyReply {
   void reply.code(response.status).header('Cache-Control', 'no-cache');
   if (response.etag !== undefined) void reply.header('ETag', response.etag);
   if (response.body === undefined) return reply.send();
+  // Kept JSON goes out as the bytes it is. The framework tells bytes by the realm's ArrayBuffer,
+  // which a test environment may replace: the serializer hands them on as they are either way.
+  if (typeof response.body !== 'string') return reply.type(JSON_TYPE).serializer(asIs).send(response.body);
   return reply.type(JSON_TYPE).send(response.body);
 }
+
+const asIs = (payload: unknown): string => payload as string;
