@@ -359,19 +359,47 @@ describe('a reservation whose answer is lost', () => {
   });
   afterAll(closeBrowser);
 
-  it('does not tell the family that nothing was stored: the database may hold it', async () => {
+  it('reads what the database holds, makes the ticket and goes home: stored once, places taken once', async () => {
     const { page } = journey;
     const clave = await claveDe(journey, TITULO);
     await abrirReserva(journey);
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'mayores', '2');
 
-    // Each attempt reaches the database, but no answer comes back to the phone.
+    // The request reaches the database, but its answer never comes back to the phone.
+    let perdida = false;
     await page.route(PETICION_RAIZ, async (route: Route) => {
-      if (route.request().method() !== 'PATCH') return route.continue();
+      if (route.request().method() !== 'PATCH' || perdida) return route.continue();
+      perdida = true;
       await route.fetch();
       return route.abort('connectionreset');
     });
+    await pulsarReservar(page);
+    await aceptar(page);
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
+    await expect.poll(async () => (await abiertos(page)).length).toBe(1);
+    expect(await alertaError(page).count()).toBe(0);
+    const { aforo, reservas } = await estado(journey, clave, CORREO);
+    expect(reservas.map(([, r]) => r.entradasAdulto)).toEqual([2]);
+    expect(aforo).toBe(AFORO_INICIAL - 2);
+  });
+
+  it('does not tell the family that nothing was stored when the connection stays down: the database may hold it', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    await abrirReserva(journey);
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'mayores', '2');
+
+    // The first attempt reaches the database; then nothing gets through, nor any answer.
+    const origen = new URL(journey.backend.url).origin;
+    await page.route(
+      (url) => url.origin === origen,
+      async (route: Route) => {
+        if (route.request().method() === 'PATCH') await route.fetch();
+        return route.abort('connectionreset');
+      },
+    );
     await pulsarReservar(page);
     await aceptar(page);
     await expect

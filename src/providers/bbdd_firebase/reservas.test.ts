@@ -94,16 +94,19 @@ const publica = (adultos: number, menores: number, anulada = false) => ({
   fecha: '2024-03-01 10:15:00',
 });
 
+const fetchReal = globalThis.fetch;
+
 /**
  * The first `veces` PATCHes reach the database and are applied, and their answers are lost: the
- * phone sees a failed connection.
+ * phone sees a failed connection. With `sinLecturas`, every read fails on the way as well.
  */
-function perderRespuestas(veces = 1): void {
-  const original = globalThis.fetch;
+function perderRespuestas(veces = 1, sinLecturas = false): void {
   let quedan = veces;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, init) => {
-    const respuesta = await original(entrada, init);
-    if (init?.method === 'PATCH' && quedan > 0) {
+    const metodo = init?.method ?? 'GET';
+    if (sinLecturas && metodo === 'GET') throw new TypeError('Failed to fetch');
+    const respuesta = await fetchReal(entrada, init);
+    if (metodo === 'PATCH' && quedan > 0) {
       quedan -= 1;
       await respuesta.text();
       throw new TypeError('Failed to fetch');
@@ -174,9 +177,23 @@ describe('reserving', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it("on an administrator's phone too (the rules do not bind it): a lost answer is not sent twice", async () => {
+    await signInAdministrator(backend, preferencias);
+    const show = seedShow(10);
+    perderRespuestas();
+    const clave = await BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 2, 2), show);
+    expect(Object.keys(reservasDe(show))).toEqual([clave]);
+    expect(aforoDe(show)).toBe(6);
+    await BbddFirebase.consultaReserva('familia@exemple.cat', show);
+    vi.restoreAllMocks();
+    perderRespuestas();
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, clave, 2, 2)).resolves.toBe(true);
+    expect(aforoDe(show)).toBe(10);
+  });
+
   it('a connection that keeps failing rejects, and whatever reached the database is whole', async () => {
     const show = seedShow(10);
-    perderRespuestas(10);
+    perderRespuestas(10, true);
     await expect(BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 1, 1), show)).rejects.toThrow(
       TypeError,
     );

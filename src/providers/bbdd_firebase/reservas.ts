@@ -33,10 +33,12 @@ function plazasPedidas(adultos: string, menores: string): number | null {
 }
 
 /**
- * One multi-path PATCH at the root, all or nothing. A failed connection is retried with the same
- * body; a refusal after such a retry asks `yaHecho` whether an earlier attempt was applied. The
- * status of the last answer, 200 when the stored data shows the write done. A connection that keeps
- * failing rejects, as every request does.
+ * One multi-path PATCH at the root, all or nothing. After a failed connection the stored data is
+ * read first (`yaHecho`), and the same body is sent again only when the lost attempt did not go
+ * through: the rules would refuse it twice for a family, but not for an administrator's phone,
+ * which they do not bind. A refusal also asks `yaHecho` (`reintentado` after such a loss). The
+ * status of the last answer, 200 when the stored data shows the write done. A connection that
+ * keeps failing rejects, as every request does.
  */
 async function enviarUnaVez(
   cuerpo: JsonOutObject,
@@ -51,6 +53,11 @@ async function enviarUnaVez(
     } catch (error) {
       if (intento + 1 >= REINTENTOS_CONEXION.intentos) throw error;
       await esperar(pausaReintento(intento, REINTENTOS_CONEXION));
+      try {
+        if (await yaHecho(true)) return 200;
+      } catch {
+        // The read failed too: the write is tried again, and the next loss read again.
+      }
       continue;
     }
     if (status === 200) return status;
