@@ -20,6 +20,7 @@ import {
   leerCodigoPostal,
 } from './reservas/formulario';
 import { guardarReserva } from './reservas/guardar_reserva';
+import { PushNotificaciones } from '../../servicios/push_notificaciones';
 import { enIdioma } from '../shell/bilingue';
 import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
 import { PageShell } from '../shell/PageShell';
@@ -82,6 +83,8 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
     if (resultado.tipo === 'hecha') {
       // The page leaves the stack here: busy is never cleared.
       nav.irHome();
+      // A family with a ticket has a reason to hear about the show: the moment to ask.
+      void PushNotificaciones.pedirPermiso();
       if (!resultado.pdf) mostrarAlerta(nav, TEXTOS_RESERVA.errorPdf.ca + settings().supportEmail);
       return;
     }
