@@ -25,7 +25,7 @@ import { enIdioma } from '../shell/bilingue';
 import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
 import { PageShell } from '../shell/PageShell';
 import { useVisit } from '../shell/visit';
-import { TEXTOS_RESERVA } from './reservas/textos';
+import { TEXTOS_RESERVA, textoSinPlazas } from './reservas/textos';
 import './ReservaEntradas.css';
 
 /** The reservation form of an upcoming show, opened with the show as the route's argument. */
@@ -90,7 +90,9 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
     }
     guardando.current = false;
     setBusy(false);
-    avisarNoGuardada(nav, resultado.tipo === 'rechazada', new PreferenciasUsuario().idiomaCatala);
+    const catalaAhora = new PreferenciasUsuario().idiomaCatala;
+    if (resultado.tipo === 'sin_plazas') mostrarAlerta(nav, textoSinPlazas(resultado.quedan, catalaAhora));
+    else avisarNoGuardada(nav, resultado.tipo === 'rechazada', catalaAhora);
   };
 
   return (
