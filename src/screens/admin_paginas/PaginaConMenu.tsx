@@ -26,7 +26,7 @@ export function PaginaConMenu({ className, titulo, acciones, children }: Props) 
   return (
     <PageShell block="pagina-con-menu" className={className} catalanOnly>
       <MenuDrawer menuId={menuId} contentId={contentId} />
-      <div className="ion-page" id={contentId}>
+      <div className="pagina-con-menu__cuerpo" id={contentId}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
