@@ -3,7 +3,8 @@ import {
   espectaculosModelFromJson,
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
-import { _getTokenAuthFirebase, borrar, publicar, rutaNodo } from './core';
+import { type JsonOutObject, writeJson } from '../../models/json_writer';
+import { _getTokenAuthFirebase, borrar, modificar, publicar, rutaNodo } from './core';
 import { peticion } from './http';
 import { ETIQUETAS } from './textos';
 
@@ -26,4 +27,22 @@ export async function crearEspectaculo(espectaculo: EspectaculosModel): Promise<
 /** Removes a show with all its reservations; true when the database accepted it. */
 export async function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
   return borrar(await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo)));
+}
+
+/**
+ * Writes changed members of a show with one PATCH of the show itself, so its reservations and
+ * everything else under it stay. A change of places is added to the live `aforo` by the database
+ * (a server-side increment in the same atomic write): reservations taken meanwhile are kept. True
+ * when the database accepted the write.
+ */
+export async function modificarEspectaculo(
+  claveEspectaculo: string,
+  campos: JsonOutObject,
+  diferenciaAforo = 0,
+): Promise<boolean> {
+  const cuerpo: JsonOutObject =
+    diferenciaAforo === 0 ? campos : { ...campos, aforo: { '.sv': { increment: diferenciaAforo } } };
+  if (Object.keys(cuerpo).length === 0) return true;
+  const direccion = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
+  return (await modificar(direccion, writeJson(cuerpo))) === 200;
 }
