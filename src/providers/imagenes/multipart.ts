@@ -16,7 +16,7 @@ export function limiteAleatorio(): string {
  * The bytes of a multipart body. Built by hand rather than with FormData so that the same bytes go
  * out from the phone's webview and from Node (tests), whatever Blob and FormData each one has.
  */
-export function cuerpoMultipart(partes: readonly ParteMultipart[], limite: string): Uint8Array {
+export function cuerpoMultipart(partes: readonly ParteMultipart[], limite: string): Uint8Array<ArrayBuffer> {
   const codificador = new TextEncoder();
   const trozos: Uint8Array[] = [];
   for (const parte of partes) {
