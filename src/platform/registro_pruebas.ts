@@ -6,6 +6,13 @@ export interface ArchivoAbierto {
 }
 
 /** What the recording seams of an `e2e` build were handed; browser journeys read it. */
+/** A picture a journey hands to the recording gallery picker: its name, type and bytes in base64. */
+export interface ArchivoGaleria {
+  readonly nombre: string;
+  readonly tipo: string;
+  readonly base64: string;
+}
+
 export interface OrlimRecorder {
   readonly urls: string[];
   readonly correos: MensajeCorreo[];
@@ -16,6 +23,8 @@ export interface OrlimRecorder {
   salidas: number;
   /** Set by a journey: the next gallery pick is cancelled instead of yielding the fixture. */
   cancelarGaleria: boolean;
+  /** Set by a journey: the next picks yield these pictures, in order, before the fixture. */
+  archivosGaleria: ArchivoGaleria[];
 }
 
 declare global {
@@ -32,6 +41,7 @@ export function registroPruebas(): OrlimRecorder {
     selecciones: 0,
     salidas: 0,
     cancelarGaleria: false,
+    archivosGaleria: [],
   };
   return window.__orlimRecorder;
 }

@@ -1,6 +1,18 @@
 import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
+import { CrearEspectaculoImputFoto } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFoto';
+import { CrearEspectaculoImputFotoPoster } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFotoPoster';
+import { CrearEspectaculoInfoComplen } from './admin_paginas/crear_espectaculo/CrearEspectaculoInfoComplen';
+import { CrearEspectaculoInformacion } from './admin_paginas/crear_espectaculo/CrearEspectaculoInformacion';
+import { CrearEspectaculoMuestraInfo } from './admin_paginas/crear_espectaculo/CrearEspectaculoMuestraInfo';
+import { CrearEspectaculoTitulo } from './admin_paginas/crear_espectaculo/CrearEspectaculoTitulo';
+import { ModificarCrearEspectaculoImputFoto } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoImputFoto';
+import { ModificarCrearEspectaculoImputFotoPoster } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoImputFotoPoster';
+import { ModificarCrearEspectaculoInfoComplen } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoInfoComplen';
+import { ModificarCrearEspectaculoInformacion } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoInformacion';
+import { ModificarCrearEspectaculoMuestraInfo } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoMuestraInfo';
+import { ModificarCrearEspectaculoTitulo } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoTitulo';
 import { Agraiments } from './cliente_paginas/Agraiments';
 import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
 import { EliminiarReserva } from './cliente_paginas/EliminiarReserva';
@@ -23,6 +35,18 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
   return new Map<NombreRuta, ConstructorPantalla>([
     ['home', () => <HomeScreen />],
     ['paginaError', () => <PaginaError />],
+    ['crearEspectaculoTitulo', () => <CrearEspectaculoTitulo />],
+    ['crearEspectaculoInformacion', () => <CrearEspectaculoInformacion />],
+    ['crearEspectaculoInfoComplementaria', () => <CrearEspectaculoInfoComplen />],
+    ['crearEspectaculoFoto', () => <CrearEspectaculoImputFoto />],
+    ['crearEspectaculoFotoPoster', () => <CrearEspectaculoImputFotoPoster />],
+    ['crearEspectaculoMuestraInfo', () => <CrearEspectaculoMuestraInfo />],
+    ['modificarCrearEspectaculoTitulo', () => <ModificarCrearEspectaculoTitulo />],
+    ['modificarCrearEspectaculoInformacion', () => <ModificarCrearEspectaculoInformacion />],
+    ['modificarCrearEspectaculoInfoComplementaria', () => <ModificarCrearEspectaculoInfoComplen />],
+    ['modificarCrearEspectaculoFoto', () => <ModificarCrearEspectaculoImputFoto />],
+    ['modificarCrearEspectaculoFotoPoster', () => <ModificarCrearEspectaculoImputFotoPoster />],
+    ['modificarCrearEspectaculoMuestraInfo', () => <ModificarCrearEspectaculoMuestraInfo />],
     ['detallesEspectaculo', () => <DetallesEspectaculo />],
     ['reservaEspectaculo', () => <ReservaEntradas />],
     ['gestionReserva', () => <GestionReserva />],

@@ -9,6 +9,7 @@ import {
   leerEntero,
   leerPuntuacion,
   numeroTrasEntrada,
+  trasGuardar,
   type ValoresWizard,
 } from './registro';
 
@@ -121,6 +122,19 @@ describe('what saving a modification writes', () => {
       '{"dia":19,"precio":"8","compania":null,"puntuacion":4.0,"urlFotoPoster":"https://img/nou.jpg"}',
     );
     expect(cambios.diferenciaAforo).toBe(15);
+  });
+
+  it('writes nothing more when the same opening is saved again (no change of places added twice)', () => {
+    const valores = {
+      ...valoresDe(ORIGINAL),
+      aforament: 55,
+      genero: 'Circ',
+      pathFotoPoster: 'https://img/n.jpg',
+    };
+    expect(cambiosModificacion(trasGuardar(ORIGINAL, valores), valores)).toEqual({
+      campos: {},
+      diferenciaAforo: 0,
+    });
   });
 });
 

@@ -114,3 +114,28 @@ export function numeroTrasEntrada(
   if (texto.trim() === '') return vacio;
   return leer(texto) ?? actual;
 }
+
+/**
+ * The show as it stands once a modification was saved: a later save of the same opening then
+ * writes only what changed since, and never adds the same change of places twice.
+ */
+export function trasGuardar(original: EspectaculosModel, v: ValoresWizard): EspectaculosModel {
+  return new EspectaculosModel({
+    ...original,
+    titulo: v.titulo,
+    temporada: v.temporada,
+    mes: v.mes,
+    dia: v.dia,
+    hora: v.hora,
+    precio: v.preu,
+    informacion: v.informacion,
+    genero: textoOpcional(v.genero),
+    compania: textoOpcional(v.compania),
+    urlVideo: textoOpcional(v.urlVideo),
+    puntuacion: v.puntacion === (original.puntuacion ?? 0.1) ? original.puntuacion : v.puntacion,
+    urlFoto: v.pathFoto,
+    urlFotoPoster:
+      v.pathFotoPoster === (original.urlFotoPoster ?? '/') ? original.urlFotoPoster : v.pathFotoPoster,
+    aforo: v.aforament,
+  });
+}
