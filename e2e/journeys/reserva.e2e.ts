@@ -247,6 +247,8 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     const ruta = `/documentos/${TITULO}${codigo}.pdf`;
     await expect.poll(async () => await abiertos(page)).toEqual([{ ruta, tipo: 'application/pdf' }]);
     expect(await pathReserva(page)).toEqual([ruta]);
+    // With a ticket in hand, the family is asked once whether the app may show notifications.
+    expect((await recorded<OrlimRecorder>(page)).push.permisos).toBe(1);
     await page.waitForTimeout(400);
     expect(await alertaError(page).count()).toBe(0);
 

@@ -1,4 +1,5 @@
 import type { MensajeCorreo } from './compositor_correo/definicion';
+import type { ManejadoresPush } from './push/definicion';
 
 export interface ArchivoAbierto {
   readonly ruta: string;
@@ -23,13 +24,23 @@ export interface OrlimRecorder {
   salidas: number;
   /** Set by a journey: the next gallery pick is cancelled instead of yielding the fixture. */
   cancelarGaleria: boolean;
+<<<<<<< HEAD
   /** Set by a journey: the next picks yield these pictures, in order, before the fixture. */
   archivosGaleria: ArchivoGaleria[];
+=======
+  /** Push messaging: how often the device registered and asked for permission, and the
+   * handlers a journey hands messages to. */
+  readonly push: { registros: number; permisos: number; manejadores?: ManejadoresPush };
+>>>>>>> main
 }
+
+/** Set by a journey before the app starts (an init script): how push start-up fails. */
+export type FalloPushPruebas = 'sin_configuracion' | 'sin_clave' | 'permiso_denegado' | 'registro';
 
 declare global {
   interface Window {
     __orlimRecorder?: OrlimRecorder;
+    __orlimFalloPush?: FalloPushPruebas;
   }
 }
 
@@ -41,7 +52,11 @@ export function registroPruebas(): OrlimRecorder {
     selecciones: 0,
     salidas: 0,
     cancelarGaleria: false,
+<<<<<<< HEAD
     archivosGaleria: [],
+=======
+    push: { registros: 0, permisos: 0 },
+>>>>>>> main
   };
   return window.__orlimRecorder;
 }

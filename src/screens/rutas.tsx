@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
+import { AdministradorInFoGeneral } from './admin_paginas/AdministradorInFoGeneral';
+import { AnterioresEspectaculos } from './admin_paginas/AnterioresEspectaculos';
+import { CrearUsuario } from './admin_paginas/CrearUsuario';
+import { GestioAforamentEntrades } from './admin_paginas/GestioAforamentEntrades';
+import { GestioComptePersonal } from './admin_paginas/GestioComptePersonal';
+import { GestioEspectacles } from './admin_paginas/GestioEspectacles';
+import { SiguientesEspectaculos } from './admin_paginas/SiguientesEspectaculos';
 import { CrearEspectaculoImputFoto } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFoto';
 import { CrearEspectaculoImputFotoPoster } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFotoPoster';
 import { CrearEspectaculoInfoComplen } from './admin_paginas/crear_espectaculo/CrearEspectaculoInfoComplen';
@@ -23,6 +30,8 @@ import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
 import { ReservaEntradas } from './cliente_paginas/ReservaEntradas';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
+import { IngresoCuenta } from './logins/IngresoCuenta';
+import { LoginOrlim } from './logins/LoginOrlim';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;
@@ -34,6 +43,13 @@ export type ConstructorPantalla = () => ReactElement;
 export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
   return new Map<NombreRuta, ConstructorPantalla>([
     ['home', () => <HomeScreen />],
+    ['loginOrlim', () => <LoginOrlim />],
+    ['loginUser', () => <IngresoCuenta />],
+    ['crearUsuario', () => <CrearUsuario />],
+    ['siguientesEspectaculos', () => <SiguientesEspectaculos />],
+    ['gestioAforamentEntrades', () => <GestioAforamentEntrades />],
+    ['gestioComptePersonal', () => <GestioComptePersonal />],
+    ['gestioEspectacles', () => <GestioEspectacles />],
     ['paginaError', () => <PaginaError />],
     ['crearEspectaculoTitulo', () => <CrearEspectaculoTitulo />],
     ['crearEspectaculoInformacion', () => <CrearEspectaculoInformacion />],
@@ -51,6 +67,8 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['reservaEspectaculo', () => <ReservaEntradas />],
     ['gestionReserva', () => <GestionReserva />],
     ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
+    ['infoGeneralAdministrador', () => <AdministradorInFoGeneral />],
+    ['anterioresEspectaculos', () => <AnterioresEspectaculos />],
     ['eliminarReserva', () => <EliminiarReserva />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],

@@ -3,8 +3,12 @@ import {
   espectaculosModelFromJson,
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
+<<<<<<< HEAD
 import { type JsonOutObject, writeJson } from '../../models/json_writer';
 import { _getTokenAuthFirebase, borrar, modificar, publicar, rutaNodo } from './core';
+=======
+import { _getTokenAuthFirebase, borrarHijo, publicar, rutaNodo } from './core';
+>>>>>>> main
 import { peticion } from './http';
 import { ETIQUETAS } from './textos';
 
@@ -25,8 +29,8 @@ export async function crearEspectaculo(espectaculo: EspectaculosModel): Promise<
 }
 
 /** Removes a show with all its reservations; true when the database accepted it. */
-export async function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
-  return borrar(await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo)));
+export function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
+  return borrarHijo('espectaculos', claveEspectaculo);
 }
 
 /**
