@@ -6,7 +6,6 @@ export interface ArchivoAbierto {
   readonly tipo: string;
 }
 
-/** What the recording seams of an `e2e` build were handed; browser journeys read it. */
 /** A picture a journey hands to the recording gallery picker: its name, type and bytes in base64. */
 export interface ArchivoGaleria {
   readonly nombre: string;
@@ -14,6 +13,7 @@ export interface ArchivoGaleria {
   readonly base64: string;
 }
 
+/** What the recording seams of an `e2e` build were handed; browser journeys read it. */
 export interface OrlimRecorder {
   readonly urls: string[];
   readonly correos: MensajeCorreo[];
@@ -24,14 +24,11 @@ export interface OrlimRecorder {
   salidas: number;
   /** Set by a journey: the next gallery pick is cancelled instead of yielding the fixture. */
   cancelarGaleria: boolean;
-<<<<<<< HEAD
   /** Set by a journey: the next picks yield these pictures, in order, before the fixture. */
   archivosGaleria: ArchivoGaleria[];
-=======
   /** Push messaging: how often the device registered and asked for permission, and the
    * handlers a journey hands messages to. */
   readonly push: { registros: number; permisos: number; manejadores?: ManejadoresPush };
->>>>>>> main
 }
 
 /** Set by a journey before the app starts (an init script): how push start-up fails. */
@@ -52,11 +49,8 @@ export function registroPruebas(): OrlimRecorder {
     selecciones: 0,
     salidas: 0,
     cancelarGaleria: false,
-<<<<<<< HEAD
     archivosGaleria: [],
-=======
     push: { registros: 0, permisos: 0 },
->>>>>>> main
   };
   return window.__orlimRecorder;
 }

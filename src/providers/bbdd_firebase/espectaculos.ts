@@ -3,12 +3,8 @@ import {
   espectaculosModelFromJson,
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
-<<<<<<< HEAD
 import { type JsonOutObject, writeJson } from '../../models/json_writer';
-import { _getTokenAuthFirebase, borrar, modificar, publicar, rutaNodo } from './core';
-=======
-import { _getTokenAuthFirebase, borrarHijo, publicar, rutaNodo } from './core';
->>>>>>> main
+import { _getTokenAuthFirebase, borrarHijo, modificar, publicar, rutaNodo } from './core';
 import { peticion } from './http';
 import { ETIQUETAS } from './textos';
 
