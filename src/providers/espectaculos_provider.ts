@@ -96,10 +96,11 @@ export class EspectaculosProvider {
       }
     }
     if (leido) {
-      // Replaced in place: screens hold the lists themselves.
-      this.espectaculosAnteriores.splice(0, this.espectaculosAnteriores.length, ...anteriores);
-      this.espectaculosPosteriores.splice(0, this.espectaculosPosteriores.length, ...posteriores);
-      this.espectaculosSiguientes.splice(0, this.espectaculosSiguientes.length, ...posteriores);
+      // New lists rather than changed ones: screens that keep something made from a list see
+      // that it changed.
+      this.espectaculosAnteriores = anteriores;
+      this.espectaculosPosteriores = posteriores;
+      this.espectaculosSiguientes = [...posteriores];
       if (this.espectaculosPosteriores.length > 0) this.ordenarEspectaculosPosteriores();
     }
     this.notifyListeners();
