@@ -367,6 +367,9 @@ describe('an administrator modifies a show', () => {
 
     await visible(page).locator('.wizard-confirmar').click();
     await esperarRuta(page, '/infoGeneralAdministrador', 20000);
+    expect(await alerta(page)).toBe("L'espectacle s'ha desat amb els canvis");
+    await journey.screenshot('wizard-modificar-07-desat');
+    await aceptar(page);
     const despues = (await shows(journey))[claveShow];
     expect(despues).toMatchObject({
       titulo: antes.titulo,
@@ -377,6 +380,28 @@ describe('an administrator modifies a show', () => {
     });
     expect(despues?.entradas).toEqual(antes.entradas);
     expect(despues?.urlFotoPoster).not.toBe(antes.urlFotoPoster);
-    expect(await descargarJpeg(despues?.urlFotoPoster ?? '').catch(() => null)).toBeDefined();
+    // The modification uploads the picked file itself (no crop): the poster as it was picked.
+    const nuevoPoster = await fetch(despues?.urlFotoPoster ?? '');
+    expect(nuevoPoster.status).toBe(200);
+    expect(Buffer.from(await nuevoPoster.arrayBuffer()).toString('base64')).toBe(POSTER.base64);
+
+    // The families' page of the show, without a restart: new date, price and poster.
+    await abrirRuta(page, 'home');
+    await page.locator('.home-screen .card-espectaculo .swiper-initialized').waitFor();
+    await paginaQuieta(page);
+    for (let intento = 0; intento < 3 && new URL(page.url()).pathname !== '/detallesEspectaculo'; intento++) {
+      await page.mouse.click(206, 420);
+      await page.waitForTimeout(700);
+    }
+    await esperarRuta(page, '/detallesEspectaculo');
+    await paginaQuieta(page);
+    expect(await visible(page).locator('.detalles-titulo').innerText()).toBe(antes.titulo);
+    expect(await visible(page).locator('.enlace-video__fecha').innerText()).toBe(`27 ${antes.mes}`);
+    expect(await visible(page).locator('.detalles-entradas__precio').innerText()).toContain('9');
+    const poster = visible(page).locator('.cabecera-detalles__poster img.imagen-espera__imagen');
+    await expect.poll(() => poster.getAttribute('src')).toBe(despues?.urlFotoPoster);
+    await expect.poll(() => poster.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await journey.screenshot('wizard-modificar-08-detalles');
   });
 });
