@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { SETTING_DEFAULTS } from '../src/config/settings';
-import { startJourney, type Journey } from './fixture';
+import { ADMIN_PASSWORD, startJourney, type Journey } from './fixture';
 
 /** Waits for the address to show a route (expect.poll's own timeout unless one is given). */
 export async function esperarRuta(page: Page, path: string, timeout?: number): Promise<void> {
@@ -72,7 +72,10 @@ const paginaVisible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidd
 
 /** The administrator account that the backend of a journey seeded. */
 export function credencialesAdministrador(journey: Journey): { email: string; password: string } {
-  return { email: journey.backend.config.adminEmail, password: journey.backend.config.adminPassword };
+  return {
+    email: journey.backend.config.adminEmail,
+    password: journey.backend.config.adminPassword ?? ADMIN_PASSWORD,
+  };
 }
 
 /** Types the access code on the gate ("loginOrlim") and passes it. */

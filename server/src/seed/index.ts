@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+
+import { writeCatalogue } from './reservations';
 import type { BackendContext } from '../context';
 import { uploadPicture } from '../images/service';
 import { birthDate, dayStamp, recommendationDate, reservationStamp, shifted, showDate } from './dates';
@@ -20,7 +23,14 @@ export type Scenario = (typeof SCENARIOS)[number];
 
 export const SEED_TEXTS = {
   seeded: 'Demo data seeded: the season, and the administrator account ',
+  madePassword:
+    'No ORLIM_ADMIN_PASSWORD was set: the administrator account was given this password, shown only now: ',
 } as const;
+
+/** 18 random bytes: 24 characters no one guesses. */
+function randomPassword(): string {
+  return randomBytes(18).toString('base64url');
+}
 
 /** Marks a data folder whose first start is over, so it is never seeded again. */
 const FIRST_START = 'first-start';
@@ -58,7 +68,13 @@ async function pictures(
 async function seedAdmin(ctx: BackendContext): Promise<string> {
   const { adminEmail, adminPassword } = ctx.config;
   const existing = ctx.identity.findAccount(adminEmail);
-  const uid = existing?.localId ?? (await ctx.identity.createAccount(adminEmail, adminPassword)).localId;
+  let uid = existing?.localId;
+  if (uid === undefined) {
+    // Only the hash is kept: a made-up password is printed once and never again.
+    const password = adminPassword ?? randomPassword();
+    uid = (await ctx.identity.createAccount(adminEmail, password)).localId;
+    if (adminPassword === undefined) console.log(`${SEED_TEXTS.madePassword}${password}`);
+  }
   ctx.database.write(['administradores', uid], true);
   ctx.database.write(['usuarios', uid], {
     nom: DEMO_ADMIN.nom,
@@ -156,7 +172,8 @@ async function seedSeason(ctx: BackendContext): Promise<void> {
   ): Record<string, unknown> =>
     Object.fromEntries(items.map((item) => [ctx.database.pushId(), record(item)]));
 
-  ctx.database.write(['espectaculos'], espectaculos);
+  // Reservations go where the app stores them: public part, personal part, lookup entry.
+  writeCatalogue((path, value) => ctx.database.write(path, value), espectaculos, true);
   ctx.database.write(
     ['comentariosEspectaculo'],
     keyed(DEMO_COMMENTS, (comment) => ({ espectaculo: comment.espectaculo, comentario: comment.comentario })),

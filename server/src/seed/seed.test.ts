@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,12 +9,15 @@ import { EspectaculosModel } from '../../../src/models/espectaculos_model';
 import type { JsonObject, ReadResult } from '../../../src/models/json_check';
 import { RecomendacionesModel } from '../../../src/models/recomendaciones_model';
 import { RegistroModel } from '../../../src/models/registro_model';
+import { lookupKey } from './reservations';
 import { ReservaModel } from '../../../src/models/reserva_model';
 import { comprobarAnterior } from '../../../src/utils/fechas';
 import { type RunningBackend, startBackend } from '../../../test/backend';
+import { CONFIG_DEFAULTS } from '../config';
+import { startBackendProcess } from '../database/testing';
 import { bufferReader, sniffPicture } from '../images/sniff';
 import { birthDate, recommendationDate, reservationStamp, showDate, type When } from './dates';
-import { seedIfEmpty, seedScenario } from './index';
+import { SEED_TEXTS, seedIfEmpty, seedScenario } from './index';
 import { PHOTO_SIZE, POSTER_SIZE, posterPicture, stagePhoto } from './pictures';
 import { DEMO_SHOWS, RECOMMENDATION_ENTRY_KEY, RECOMMENDATION_SEASON } from './season';
 
@@ -45,11 +48,20 @@ describe('the demo season', () => {
     await backend.close();
   });
 
+  /** A show's reservations with their public and personal parts together, as administrators read them. */
+  function wholeReservations(showKey: string): Node {
+    const publicParts = (shows[showKey]?.['entradas'] ?? {}) as Node;
+    const personal = (backend.ctx.database.read(['reservasPrivadas', showKey]) ?? {}) as Node;
+    return Object.fromEntries(
+      Object.entries(publicParts).map(([key, value]) => [key, { ...personal[key], ...value }]),
+    );
+  }
+
   it("reads with the app's own record readers", () => {
     const read = readAll(shows, (entry) => EspectaculosModel.fromMap(entry));
     expect(read).toHaveLength(DEMO_SHOWS.length + 1);
-    for (const show of Object.values(shows))
-      readAll(show['entradas'], (entry) => ReservaModel.fromMap(entry));
+    for (const showKey of Object.keys(shows))
+      readAll(wholeReservations(showKey), (entry) => ReservaModel.fromMap(entry));
     const db = backend.ctx.database;
     expect(
       readAll(db.read(['comentariosEspectaculo']), (e) => ComentarioEspectaculoModel.fromMap(e)).length,
@@ -81,8 +93,9 @@ describe('the demo season', () => {
 
   it('leaves each show the places its active reservations do not take; cancelled ones hold none', () => {
     for (const demo of DEMO_SHOWS) {
-      const show = Object.values(shows).find((record) => record['titulo'] === demo.titulo);
-      const reservations = readAll(show?.['entradas'], (entry) => ReservaModel.fromMap(entry));
+      const [showKey = '', show] =
+        Object.entries(shows).find(([, record]) => record['titulo'] === demo.titulo) ?? [];
+      const reservations = readAll(wholeReservations(showKey), (entry) => ReservaModel.fromMap(entry));
       const cancelled = reservations.filter((reservation) => reservation.anulada);
       expect(cancelled.every((r) => r.entradasAdulto === 0 && r.entradasMenor === 0)).toBe(true);
       const taken = reservations.reduce((sum, r) => sum + r.entradasAdulto + r.entradasMenor, 0);
@@ -91,6 +104,23 @@ describe('the demo season', () => {
     }
     const all = Object.values(shows).flatMap((show) => Object.values((show['entradas'] ?? {}) as Node));
     expect(all.some((reservation) => reservation['anulada'] === true)).toBe(true);
+  });
+
+  it('keeps personal data out of the catalogue, each reservation findable under its lookup entry', () => {
+    expect(JSON.stringify(shows)).not.toMatch(/correo|observaciones|aniversario|codigoPostal/);
+    for (const showKey of Object.keys(shows)) {
+      for (const [key, reservation] of Object.entries(wholeReservations(showKey))) {
+        const correo = reservation['correo'];
+        expect(typeof correo).toBe('string');
+        const entry = backend.ctx.database.read([
+          'busquedaReservas',
+          showKey,
+          lookupKey(String(correo), showKey),
+          key,
+        ]);
+        expect(entry).toBe(reservation['anulada'] !== true);
+      }
+    }
   });
 
   it("loads every show's pictures from their addresses", async () => {
@@ -218,5 +248,43 @@ describe('demo dates and pictures', () => {
     expect(stagePhoto(3).equals(stagePhoto(3))).toBe(true);
     expect(stagePhoto(3).equals(stagePhoto(4))).toBe(false);
     expect(posterPicture(3).equals(posterPicture(4))).toBe(false);
+  });
+});
+
+describe('the administrator password', () => {
+  const signIn = async (url: string, password: string): Promise<number> => {
+    const response = await fetch(
+      `${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${CONFIG_DEFAULTS.ORLIM_API_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: CONFIG_DEFAULTS.ORLIM_ADMIN_EMAIL, password, returnSecureToken: true }),
+      },
+    );
+    return response.status;
+  };
+
+  it('is made up at random on a fresh data folder without the setting, printed once, and the old default fails', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orlim-admin-'));
+    try {
+      const first = await startBackendProcess(dataDir, [], { ORLIM_ADMIN_PASSWORD: '' });
+      await expect.poll(() => first.output(), { timeout: 30000 }).toContain(SEED_TEXTS.madePassword);
+      const password = new RegExp(`${SEED_TEXTS.madePassword}(\\S+)`).exec(first.output())?.[1] ?? '';
+      expect(password).toMatch(/^[A-Za-z0-9_-]{24}$/);
+      expect(await signIn(first.url, password)).toBe(200);
+      expect(await signIn(first.url, 'tormelia-admin')).toBe(400);
+      first.child.kill('SIGTERM');
+      await first.exited;
+      // Only a hash is kept: the password is nowhere in the data folder.
+      expect(readFileSync(join(dataDir, 'backend.sqlite')).includes(password)).toBe(false);
+
+      const second = await startBackendProcess(dataDir, [], { ORLIM_ADMIN_PASSWORD: '' });
+      expect(await signIn(second.url, password)).toBe(200);
+      second.child.kill('SIGTERM');
+      await second.exited;
+      expect(second.output()).not.toContain(SEED_TEXTS.madePassword);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

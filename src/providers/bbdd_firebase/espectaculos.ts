@@ -4,8 +4,9 @@ import {
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
 import { type JsonOutObject, writeJson } from '../../models/json_writer';
-import { _getTokenAuthFirebase, borrarHijo, modificar, publicar, rutaNodo } from './core';
+import { _getTokenAuthFirebase, modificar, publicar, rutaNodo } from './core';
 import { peticion } from './http';
+import { NODOS, claveValida, incremento, rutaRelativa } from './nodos';
 import { ETIQUETAS } from './textos';
 
 /**
@@ -24,9 +25,18 @@ export async function crearEspectaculo(espectaculo: EspectaculosModel): Promise<
   return publicar(direccion, espectaculosModelToJson(espectaculo), ETIQUETAS.crearEspectaculo);
 }
 
-/** Removes a show with all its reservations; true when the database accepted it. */
-export function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
-  return borrarHijo('espectaculos', claveEspectaculo);
+/**
+ * Removes a show with all its reservations, their personal parts and their lookup entries, in one
+ * request; true when the database accepted it.
+ */
+export async function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
+  if (!claveValida(claveEspectaculo)) return false;
+  const cuerpo = writeJson({
+    [rutaRelativa(NODOS.espectaculos, claveEspectaculo)]: null,
+    [rutaRelativa(NODOS.privadas, claveEspectaculo)]: null,
+    [rutaRelativa(NODOS.busqueda, claveEspectaculo)]: null,
+  });
+  return (await modificar(await _getTokenAuthFirebase('/.json'), cuerpo)) === 200;
 }
 
 /**
@@ -40,8 +50,10 @@ export async function modificarEspectaculo(
   campos: JsonOutObject,
   diferenciaAforo = 0,
 ): Promise<boolean> {
+  if (!claveValida(claveEspectaculo)) return false;
+  // The same increment as reservations and cancellations use, so the three never undo one another.
   const cuerpo: JsonOutObject =
-    diferenciaAforo === 0 ? campos : { ...campos, aforo: { '.sv': { increment: diferenciaAforo } } };
+    diferenciaAforo === 0 ? campos : { ...campos, [NODOS.aforo]: incremento(diferenciaAforo) };
   if (Object.keys(cuerpo).length === 0) return true;
   const direccion = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
   return (await modificar(direccion, writeJson(cuerpo))) === 200;

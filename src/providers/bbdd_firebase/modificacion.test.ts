@@ -29,7 +29,8 @@ const RESERVA = { correo: 'familia@example.org', entradasAdulto: 2, entradasMeno
 
 function showConReservas(aforo: number): string {
   siguiente += 1;
-  return escribirShow(backend, `-NshowModificar${String(siguiente).padStart(5, '0')}`, {
+  const clave = `-NshowModificar${String(siguiente).padStart(5, '0')}`;
+  return escribirShow(backend, clave, {
     aforo,
     votos: 2,
     puntuacion: 4,
@@ -48,6 +49,9 @@ describe('modificarEspectaculo', () => {
       comentario: 'Molt bé',
     });
     const abans = leer(clave) as Record<string, unknown>;
+    const personales = backend.ctx.database.read(['reservasPrivadas', clave]);
+    const busqueda = backend.ctx.database.read(['busquedaReservas', clave]);
+    expect(personales).not.toBeNull();
     const ok = await BbddFirebase.modificarEspectaculo(clave, {
       dia: 21,
       precio: '8',
@@ -62,7 +66,9 @@ describe('modificarEspectaculo', () => {
       genero: undefined,
       puntuacion: 3,
     });
-    expect(leer(clave, 'entradas')).toEqual({ '-Nreserva000000000001': RESERVA });
+    expect(leer(clave, 'entradas')).toEqual(abans.entradas);
+    expect(backend.ctx.database.read(['reservasPrivadas', clave])).toEqual(personales);
+    expect(backend.ctx.database.read(['busquedaReservas', clave])).toEqual(busqueda);
     expect(backend.ctx.database.read(['comentariosEspectaculo'])).toEqual({
       '-Ncomentari0000000001': { espectaculo: 'El Gegant del Pi', comentario: 'Molt bé' },
     });
