@@ -119,6 +119,7 @@ export async function signInAsAdministrator(
     await esperarRuta(page, '/loginUser');
   }
   await iniciarSesion(page, cuenta.email, cuenta.password);
-  await esperarRuta(page, '/infoGeneralAdministrador');
+  // The sign-in's token exchanges take a while when the machine runs many journeys at once.
+  await esperarRuta(page, '/infoGeneralAdministrador', 15000);
   await paginaQuieta(page);
 }

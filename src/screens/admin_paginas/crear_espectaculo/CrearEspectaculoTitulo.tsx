@@ -5,33 +5,15 @@ import { PreferenciasUsuario } from '../../../preferencias';
 import { BotonSiguiente } from '../espectaculo_wizard/BotonesWizard';
 import { CampoWizard } from '../espectaculo_wizard/CampoWizard';
 import { PaginaWizard, pantallaPorVisita } from '../espectaculo_wizard/PaginaWizard';
-import { leerEntero, numeroTrasEntrada } from '../espectaculo_wizard/registro';
+import {
+  compruebaDesbloqueo,
+  type DatosBasicos,
+  leerEntero,
+  numeroTrasEntrada,
+} from '../espectaculo_wizard/registro';
 import { TEXTOS_WIZARD as T } from '../espectaculo_wizard/textos';
 
-interface Datos {
-  readonly titulo: string;
-  readonly temporada: number;
-  readonly mes: string;
-  readonly dia: number;
-  readonly hora: string;
-  readonly preu: string;
-  readonly aforament: number;
-}
-
-const INICIAL: Datos = { titulo: '', temporada: 0, mes: '', dia: 0, hora: '', preu: '', aforament: 0 };
-
-/** Unlocked when every text has a character, the season is not 0, and day and capacity are above 0. */
-export function compruebaDesbloqueo(d: Datos): boolean {
-  return (
-    d.titulo.length >= 1 &&
-    d.mes.length >= 1 &&
-    d.hora.length >= 1 &&
-    d.preu.length >= 1 &&
-    d.temporada !== 0 &&
-    d.dia > 0 &&
-    d.aforament > 0
-  );
-}
+const INICIAL: DatosBasicos = { titulo: '', temporada: 0, mes: '', dia: 0, hora: '', preu: '', aforament: 0 };
 
 /** Step 1 of the creation: title, season, month, day, time, price and capacity. */
 function Cuerpo() {

@@ -5,6 +5,7 @@ import { writeJson } from '../../../models/json_writer';
 import { almacenesEnMemoria, PreferenciasUsuario } from '../../../preferencias';
 import {
   cambiosModificacion,
+  compruebaDesbloqueo,
   espectaculoDesdeValores,
   leerEntero,
   leerPuntuacion,
@@ -164,5 +165,28 @@ describe('number fields', () => {
     expect(numeroTrasEntrada('', leerEntero, 0, 15)).toBe(0);
     expect(numeroTrasEntrada('15x', leerEntero, 0, 15)).toBe(15);
     expect(numeroTrasEntrada('150', leerEntero, 0, 15)).toBe(150);
+  });
+});
+
+describe('the unlock rule of the first creation step', () => {
+  const completo = {
+    titulo: 'T',
+    temporada: 2026,
+    mes: 'Maig',
+    dia: 3,
+    hora: '18h',
+    preu: '5',
+    aforament: 50,
+  };
+  it.each([
+    ['everything filled', {}, true],
+    ['a negative season', { temporada: -1 }, true],
+    ['season 0', { temporada: 0 }, false],
+    ['day 0', { dia: 0 }, false],
+    ['capacity 0', { aforament: 0 }, false],
+    ['an empty title', { titulo: '' }, false],
+    ['an empty month, time or price', { mes: '', hora: '', preu: '' }, false],
+  ])('with %s', (_caso, cambios, desbloqueado) => {
+    expect(compruebaDesbloqueo({ ...completo, ...cambios })).toBe(desbloqueado);
   });
 });

@@ -139,3 +139,27 @@ export function trasGuardar(original: EspectaculosModel, v: ValoresWizard): Espe
     aforo: v.aforament,
   });
 }
+
+/** The basic data of a show, as the first step holds them. */
+export interface DatosBasicos {
+  readonly titulo: string;
+  readonly temporada: number;
+  readonly mes: string;
+  readonly dia: number;
+  readonly hora: string;
+  readonly preu: string;
+  readonly aforament: number;
+}
+
+/** Unlocked when every text has a character, the season is not 0, and day and capacity are above 0. */
+export function compruebaDesbloqueo(d: DatosBasicos): boolean {
+  return (
+    d.titulo.length >= 1 &&
+    d.mes.length >= 1 &&
+    d.hora.length >= 1 &&
+    d.preu.length >= 1 &&
+    d.temporada !== 0 &&
+    d.dia > 0 &&
+    d.aforament > 0
+  );
+}
