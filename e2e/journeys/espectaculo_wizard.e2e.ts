@@ -18,6 +18,9 @@ import {
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
 
+/** Steps, crops and uploads take longer when the machine runs many journeys at once. */
+const ESPERA_MS = 15000;
+
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Show {
@@ -75,7 +78,7 @@ const siguiente = (page: Page) => visible(page).locator('.wizard-siguiente');
 
 async function pulsarSiguiente(page: Page, ruta: string): Promise<void> {
   await siguiente(page).click();
-  await esperarRuta(page, ruta);
+  await esperarRuta(page, ruta, ESPERA_MS);
   await paginaQuieta(page);
 }
 
@@ -201,7 +204,7 @@ describe('an administrator creates a show', () => {
     await empezar();
     const { page } = journey;
     await abrirMenuAdministracion(page, 'Afegir espectacle');
-    await esperarRuta(page, '/crearEspectaculoTitulo');
+    await esperarRuta(page, '/crearEspectaculoTitulo', ESPERA_MS);
     await paginaQuieta(page);
     await datosBasicos(journey, 'Fil de seda');
     await fotos(journey);
@@ -264,7 +267,7 @@ describe('an administrator creates a show', () => {
     await empezar();
     const { page } = journey;
     await abrirMenuAdministracion(page, 'Afegir espectacle');
-    await esperarRuta(page, '/crearEspectaculoTitulo');
+    await esperarRuta(page, '/crearEspectaculoTitulo', ESPERA_MS);
     await paginaQuieta(page);
     await datosBasicos(journey, 'Massa gran', false);
     await fotos(journey, false);
@@ -298,14 +301,14 @@ describe('an administrator creates a show', () => {
       '/crearEspectaculoInfoComplementaria',
     ]) {
       await page.goBack();
-      await esperarRuta(page, ruta);
+      await esperarRuta(page, ruta, ESPERA_MS);
       await paginaQuieta(page);
     }
     expect(await visible(page).locator('input[name="compania"]').inputValue()).toBe('Cia. Fil de Seda');
     await page.goBack();
-    await esperarRuta(page, '/crearEspectaculoInformacion');
+    await esperarRuta(page, '/crearEspectaculoInformacion', ESPERA_MS);
     await page.goBack();
-    await esperarRuta(page, '/crearEspectaculoTitulo');
+    await esperarRuta(page, '/crearEspectaculoTitulo', ESPERA_MS);
     await paginaQuieta(page);
     expect(await visible(page).locator('input[name="titulo"]').inputValue()).toBe('Massa gran');
     expect(await visible(page).locator('input[name="aforament"]').inputValue()).toBe('120');
@@ -317,10 +320,10 @@ describe('an administrator modifies a show', () => {
     await empezar();
     const { page } = journey;
     await abrirMenuAdministracion(page, 'Propers espectacles');
-    await esperarRuta(page, '/siguientesEspectaculos');
+    await esperarRuta(page, '/siguientesEspectaculos', ESPERA_MS);
     await paginaQuieta(page);
     await visible(page).locator('.tarjeta-administracion').first().click();
-    await esperarRuta(page, '/gestioEspectacles');
+    await esperarRuta(page, '/gestioEspectacles', ESPERA_MS);
     await paginaQuieta(page);
     const titulo = await visible(page)
       .locator('.gestio-espectacles__lista ~ *, .gestio-espectacles__lista')
@@ -332,7 +335,7 @@ describe('an administrator modifies a show', () => {
       .first()
       .click();
     await page.locator('.gestio-espectacles__menu [data-valor="1"]').click();
-    await esperarRuta(page, '/modificarCrearEspectaculoTitulo');
+    await esperarRuta(page, '/modificarCrearEspectaculoTitulo', ESPERA_MS);
     await paginaQuieta(page);
     const clave = await page.evaluate(() => localStorage.getItem('orlim.keyBbdd'));
     const antes = (await shows(journey))[JSON.parse(clave ?? '""') as string];
@@ -393,7 +396,7 @@ describe('an administrator modifies a show', () => {
       await page.mouse.click(206, 420);
       await page.waitForTimeout(700);
     }
-    await esperarRuta(page, '/detallesEspectaculo');
+    await esperarRuta(page, '/detallesEspectaculo', ESPERA_MS);
     await paginaQuieta(page);
     expect(await visible(page).locator('.detalles-titulo').innerText()).toBe(antes.titulo);
     expect(await visible(page).locator('.enlace-video__fecha').innerText()).toBe(`27 ${antes.mes}`);
