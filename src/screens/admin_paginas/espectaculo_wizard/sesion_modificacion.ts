@@ -16,3 +16,8 @@ export function abrirSesionModificacion(clave: string, original: EspectaculosMod
 export function sesionModificacion(): SesionModificacion | null {
   return actual;
 }
+
+/** Forgets the show of an earlier opening, so that nothing is ever saved over it by mistake. */
+export function cerrarSesionModificacion(): void {
+  actual = null;
+}

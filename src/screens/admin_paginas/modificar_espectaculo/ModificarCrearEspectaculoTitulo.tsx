@@ -9,7 +9,7 @@ import { BotonSiguiente } from '../espectaculo_wizard/BotonesWizard';
 import { CampoModificar } from '../espectaculo_wizard/CampoModificar';
 import { PaginaWizard, pantallaPorVisita } from '../espectaculo_wizard/PaginaWizard';
 import { leerEntero, numeroTrasEntrada } from '../espectaculo_wizard/registro';
-import { abrirSesionModificacion } from '../espectaculo_wizard/sesion_modificacion';
+import { abrirSesionModificacion, cerrarSesionModificacion } from '../espectaculo_wizard/sesion_modificacion';
 import { TEXTOS_WIZARD as T } from '../espectaculo_wizard/textos';
 
 interface Datos {
@@ -70,6 +70,7 @@ function Cuerpo() {
 
   useEffect(() => {
     const clave = new PreferenciasUsuario().keyBbdd;
+    cerrarSesionModificacion();
     let vigente = true;
     BbddFirebase.cargarEspectaculo(clave).then(
       (espectaculo) => {
