@@ -112,7 +112,10 @@ async function shows(journey: Journey): Promise<Record<string, Show>> {
 async function datosBasicos(journey: Journey, titulo: string, capturar = true): Promise<void> {
   const { page } = journey;
   const captura = async (nombre: string) => {
-    if (capturar) await journey.screenshot(nombre);
+    if (!capturar) return;
+    // The buttons change colour with a short transition.
+    await page.waitForTimeout(400);
+    await journey.screenshot(nombre);
   };
   await escribir(page, 'titulo', titulo);
   await escribir(page, 'temporada', '2026');
@@ -145,7 +148,10 @@ async function datosBasicos(journey: Journey, titulo: string, capturar = true): 
 async function fotos(journey: Journey, capturar = true): Promise<void> {
   const { page } = journey;
   const captura = async (nombre: string) => {
-    if (capturar) await journey.screenshot(nombre);
+    if (!capturar) return;
+    // The buttons change colour with a short transition.
+    await page.waitForTimeout(400);
+    await journey.screenshot(nombre);
   };
   await captura('wizard-crear-04-foto-vacia');
   await siguiente(page).click();
