@@ -407,7 +407,7 @@ describe('an administrator modifies a show', () => {
     expect(await visible(page).locator('.detalles-titulo').innerText()).toBe(antes.titulo);
     expect(await visible(page).locator('.enlace-video__fecha').innerText()).toBe(`27 ${antes.mes}`);
     expect(await visible(page).locator('.detalles-entradas__precio').innerText()).toContain('9');
-    const poster = visible(page).locator('.cabecera-detalles__poster img.imagen-espera__imagen');
+    const poster = visible(page).locator('.cabecera-detalles__foto img.imagen-difuminada__foto');
     await expect.poll(() => poster.getAttribute('src')).toBe(despues?.urlFotoPoster);
     await expect.poll(() => poster.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await page.waitForTimeout(500);

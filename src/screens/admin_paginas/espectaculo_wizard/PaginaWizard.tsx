@@ -1,32 +1,23 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import type { ComponentType, ReactNode } from 'react';
 
-import { pathDeRuta } from '../../../helpers/nombres_rutas';
-import { PaginaPorVisita } from '../../cliente_paginas/PaginaPorVisita';
+import { PageBar } from '../../shell/PageBar';
+import { PageShell } from '../../shell/PageShell';
 import { TEXTOS_WIZARD } from './textos';
 import './wizard.css';
 
 /**
- * A wizard screen whose body (its state included) is built anew at each visit: Ionic may reuse a
- * page left by "back" for the next opening of the wizard, which starts empty. Going back to a step
- * from the next one keeps it as it was left.
+ * A wizard screen in the page shell: its body (its state included) is built anew at each visit, so
+ * a new opening of the wizard starts empty; going back to a step from the next one keeps it as it
+ * was left.
  */
 export function pantallaPorVisita(className: string, Cuerpo: ComponentType): () => ReactNode {
   return function Pantalla() {
     return (
-      <PaginaPorVisita className={`wizard-espectaculo ${className}`}>
+      <PageShell block="wizard-espectaculo" className={className} catalanOnly>
         <Cuerpo />
-      </PaginaPorVisita>
+      </PageShell>
     );
   };
 }
@@ -46,23 +37,20 @@ interface Props {
 export function PaginaWizard({ titulo, alElegirFoto, botones, children, sinCuerpo }: Props) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathDeRuta('infoGeneralAdministrador')} text="" />
-            {alElegirFoto && (
-              <IonButton
-                onClick={alElegirFoto}
-                aria-label={TEXTOS_WIZARD.elegirFoto}
-                className="wizard-camara"
-              >
-                <IonIcon slot="icon-only" icon={cameraOutline} />
-              </IonButton>
-            )}
-          </IonButtons>
-          <IonTitle>{titulo}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={titulo}
+        colour="theme"
+        shadow
+        back
+        backTo="infoGeneralAdministrador"
+        start={
+          alElegirFoto && (
+            <IonButton onClick={alElegirFoto} aria-label={TEXTOS_WIZARD.elegirFoto} className="wizard-camara">
+              <IonIcon slot="icon-only" icon={cameraOutline} />
+            </IonButton>
+          )
+        }
+      />
       <IonContent>
         {sinCuerpo ? children : <div className="wizard-cuerpo">{children}</div>}
         {botones}
