@@ -1,7 +1,55 @@
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 
-import { startJourney, type Journey } from './fixture';
+import { closeBrowser, startJourney, type Journey } from './fixture';
+
+/** The page Ionic shows on top (covered pages stay in the DOM). */
+export const visible = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Closes the test's journey after each test of the calling block, and the shared browser after the block. */
+export function cerrarAlAcabar(actual: () => Journey | undefined): void {
+  afterEach(async () => {
+    await actual()?.close();
+  });
+  afterAll(closeBrowser);
+}
+
+/**
+ * A fresh journey for each test of the calling block, opened by `abrir` before it and closed after it.
+ * The object returned stands for the journey of the test running.
+ */
+export function journeyPorPrueba(abrir: () => Promise<Journey>): Journey {
+  let actual: Journey | undefined;
+  beforeEach(async () => {
+    actual = await abrir();
+  });
+  cerrarAlAcabar(() => actual);
+  const abierto = (): Journey => {
+    if (!actual) throw new Error('the journey is open only while a test runs');
+    return actual;
+  };
+  return {
+    get backend() {
+      return abierto().backend;
+    },
+    get appUrl() {
+      return abierto().appUrl;
+    },
+    get context() {
+      return abierto().context;
+    },
+    get page() {
+      return abierto().page;
+    },
+    get logs() {
+      return abierto().logs;
+    },
+    newPage: () => abierto().newPage(),
+    screenshot: (name) => abierto().screenshot(name),
+    close: () => abierto().close(),
+  };
+}
 
 /** Waits for the address to show a route (expect.poll's own timeout unless one is given). */
 export async function esperarRuta(page: Page, path: string, timeout?: number): Promise<void> {
