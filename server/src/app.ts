@@ -32,12 +32,13 @@ export function createContext(config: BackendConfig, options: CreateOptions = {}
   const now = options.now ?? Date.now;
   return {
     config,
-    publicUrl: config.publicUrl,
+    publicUrl: config.publicUrl ?? `http://${config.host}:${config.port}`,
     db,
     now,
     identity: createIdentityService(db, config, now),
     database: createDatabaseService(db, now),
     objects: createObjectStore(db, config),
+    uploadsBeingWritten: new Set(),
   };
 }
 

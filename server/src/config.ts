@@ -22,8 +22,11 @@ export interface BackendConfig {
   readonly bodyLimit: number;
   /** Largest accepted picture, in bytes. */
   readonly imageLimit: number;
-  /** Address clients use to reach this backend (used in `secure_url` and upload session URLs). */
-  readonly publicUrl: string;
+  /**
+   * Address clients use to reach this backend (used in `secure_url` and upload session URLs);
+   * undefined: the address the server is bound to.
+   */
+  readonly publicUrl: string | undefined;
   /** Administrator account seeded on first start. */
   readonly adminEmail: string;
   readonly adminPassword: string;
@@ -49,40 +52,80 @@ export const CONFIG_DEFAULTS = {
   ORLIM_RULES_FILE: 'database.rules.json',
 } as const satisfies Record<string, string>;
 
+export type BackendSettingName = keyof typeof CONFIG_DEFAULTS;
+
 type Env = Readonly<Record<string, string | undefined>>;
 
+export class BackendSettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`The backend's settings are not usable:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'BackendSettingsError';
+  }
+}
+
+const WHOLE = /^\d+$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Reads and checks the settings; throws a BackendSettingsError listing every problem at once.
+ * `overrides` (tests) replace values after the checks.
+ */
 export function readBackendConfig(
   env: Env = process.env,
   overrides: Partial<BackendConfig> = {},
 ): BackendConfig {
-  const get = (name: keyof typeof CONFIG_DEFAULTS): string => {
+  const problems: string[] = [];
+  const raw = (name: BackendSettingName): string => {
     const value = env[name]?.trim();
     return value === undefined || value === '' ? CONFIG_DEFAULTS[name] : value;
   };
-  const int = (name: keyof typeof CONFIG_DEFAULTS): number => {
-    const value = Number.parseInt(get(name), 10);
-    if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  const check = (name: BackendSettingName, ok: boolean, what: string): void => {
+    if (!ok) problems.push(`${name} ${what} (got "${env[name] ?? ''}")`);
+  };
+  const text = (name: BackendSettingName): string => raw(name);
+  const whole = (name: BackendSettingName, min: number, max = Number.MAX_SAFE_INTEGER): number => {
+    const value = raw(name);
+    const number = WHOLE.test(value) ? Number(value) : Number.NaN;
+    check(name, number >= min && number <= max, `must be a whole number from ${min} to ${max}`);
+    return number;
+  };
+  const port = (name: BackendSettingName): number => whole(name, 0, 65535);
+  const optionalUrl = (name: BackendSettingName): string | undefined => {
+    const value = raw(name).replace(/\/+$/, '');
+    if (value === '') return undefined;
+    let ok: boolean;
+    try {
+      const parsed = new URL(value);
+      ok = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    } catch {
+      ok = false;
+    }
+    check(name, ok, 'must be an http or https address');
     return value;
   };
-  const host = overrides.host ?? get('ORLIM_HOST');
-  const port = overrides.port ?? int('ORLIM_PORT');
-  const config: BackendConfig = {
-    host,
-    port,
-    dataDir: resolve(get('ORLIM_DATA_DIR')),
-    apiKey: get('ORLIM_API_KEY'),
-    projectId: get('ORLIM_PROJECT_ID'),
-    projectNumber: get('ORLIM_PROJECT_NUMBER'),
-    imageCloudName: get('ORLIM_IMAGE_CLOUD_NAME'),
-    imageUploadPreset: get('ORLIM_IMAGE_UPLOAD_PRESET'),
-    storageBucket: get('ORLIM_STORAGE_BUCKET'),
-    bodyLimit: int('ORLIM_BODY_LIMIT'),
-    imageLimit: int('ORLIM_IMAGE_LIMIT'),
-    publicUrl: get('ORLIM_PUBLIC_URL') || `http://${host}:${port}`,
-    adminEmail: get('ORLIM_ADMIN_EMAIL'),
-    adminPassword: get('ORLIM_ADMIN_PASSWORD'),
-    rulesFile: resolve(get('ORLIM_RULES_FILE')),
-    ...overrides,
+  const email = (name: BackendSettingName): string => {
+    const value = raw(name);
+    check(name, EMAIL.test(value), 'must be an e-mail address');
+    return value;
   };
-  return config;
+
+  const config: BackendConfig = {
+    host: text('ORLIM_HOST'),
+    port: port('ORLIM_PORT'),
+    dataDir: resolve(text('ORLIM_DATA_DIR')),
+    apiKey: text('ORLIM_API_KEY'),
+    projectId: text('ORLIM_PROJECT_ID'),
+    projectNumber: text('ORLIM_PROJECT_NUMBER'),
+    imageCloudName: text('ORLIM_IMAGE_CLOUD_NAME'),
+    imageUploadPreset: text('ORLIM_IMAGE_UPLOAD_PRESET'),
+    storageBucket: text('ORLIM_STORAGE_BUCKET'),
+    bodyLimit: whole('ORLIM_BODY_LIMIT', 1),
+    imageLimit: whole('ORLIM_IMAGE_LIMIT', 1),
+    publicUrl: optionalUrl('ORLIM_PUBLIC_URL'),
+    adminEmail: email('ORLIM_ADMIN_EMAIL'),
+    adminPassword: text('ORLIM_ADMIN_PASSWORD'),
+    rulesFile: resolve(text('ORLIM_RULES_FILE')),
+  };
+  if (problems.length > 0) throw new BackendSettingsError(problems);
+  return { ...config, ...overrides };
 }

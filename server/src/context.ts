@@ -97,4 +97,6 @@ export interface BackendContext {
   readonly identity: IdentityService;
   readonly database: DatabaseService;
   readonly objects: ObjectStore;
+  /** Resumable upload sessions a chunk is being written to right now (one writer at a time). */
+  readonly uploadsBeingWritten: Set<string>;
 }

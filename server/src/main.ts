@@ -70,7 +70,7 @@ async function main(): Promise<void> {
   const app = createApp(ctx);
   const address = await app.listen({ host: config.host, port: config.port });
   // A configured public address (a phone on the network reaches us by it) wins over the bound one.
-  if (!process.env['ORLIM_PUBLIC_URL']?.trim()) ctx.publicUrl = address;
+  if (config.publicUrl === undefined) ctx.publicUrl = address;
   await seedIfEmpty(ctx);
   const servers = [app];
   const appServer =

@@ -1,3 +1,5 @@
+import { type ErrorShape, ServiceError, messageOf } from '../errors';
+
 /** Error texts of the hosted service (and ours, where the hosted text is not known). */
 export const DatabaseErrorText = {
   permissionDenied: 'Permission denied',
@@ -22,15 +24,26 @@ export function invalidKeyText(line: number, column: number): string {
 }
 
 /** A request the database refuses; serialised as `{"error" : "<text>"}` with its status. */
-export class DatabaseError extends Error {
-  constructor(
-    readonly status: number,
-    readonly text: string,
-  ) {
-    super(text);
-    this.name = 'DatabaseError';
+export class DatabaseError extends ServiceError {
+  override body(): string {
+    return errorBody(this.message);
+  }
+
+  override headers(): Readonly<Record<string, string>> {
+    return { 'cache-control': 'no-cache', 'content-type': 'application/json; charset=utf-8' };
   }
 }
+
+/** Framework refusals keep their status and text; a body past the limit is the hosted "too big". */
+export const DATABASE_ERRORS: ErrorShape = {
+  service: 'database',
+  clientError: (error, status) =>
+    new DatabaseError(
+      status === 413 ? 400 : status,
+      status === 413 ? DatabaseErrorText.tooBig : messageOf(error, 'Bad request'),
+    ),
+  internal: () => new DatabaseError(500, DatabaseErrorText.internal),
+};
 
 export function assertRequest(condition: unknown, status: number, text: string): asserts condition {
   if (!condition) throw new DatabaseError(status, text);

@@ -1,9 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
+import { answerErrors } from '../errors';
+import { header } from '../http';
 import { type RulesAuth, type RulesEngine, loadRules } from '../rules/engine';
 import { authOf } from './auth';
-import { DatabaseError, DatabaseErrorText, errorBody } from './errors';
+import { DATABASE_ERRORS, DatabaseError, DatabaseErrorText } from './errors';
 import { parseRestPath } from './keys';
 import { RestMethod, type RestResponse, handleRest } from './rest';
 
@@ -42,16 +44,7 @@ export function useDatabaseReplies(scope: FastifyInstance): void {
   scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     done(null, body);
   });
-  scope.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof DatabaseError) return sendError(reply, error.status, error.text);
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendError(reply, 400, DatabaseErrorText.tooBig);
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendError(reply, status, error.message);
-    console.error(`Database request ${request.method} ${request.url} failed:`, error);
-    return sendError(reply, 500, DatabaseErrorText.internal);
-  });
+  answerErrors(scope, DATABASE_ERRORS);
 }
 
 /**
@@ -64,7 +57,7 @@ export function answerFrameworkError(
   reply: FastifyReply,
 ): void {
   const pathError = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
-  void sendError(reply, 400, pathError ? DatabaseErrorText.invalidPath : error.message);
+  void new DatabaseError(400, pathError ? DatabaseErrorText.invalidPath : error.message).send(reply);
 }
 
 export function databaseHandler(
@@ -77,7 +70,7 @@ export function databaseHandler(
     const rawPath = (queryStart === -1 ? url : url.slice(0, queryStart)).slice(options.prefix.length);
     const query = new URLSearchParams(queryStart === -1 ? '' : url.slice(queryStart + 1));
     const path = parseRestPath(rawPath);
-    if (path === null) return sendError(reply, 404, DatabaseErrorText.notFound);
+    if (path === null) throw new DatabaseError(404, DatabaseErrorText.notFound);
     for (const name of UNSUPPORTED_QUERY) {
       if (query.has(name)) throw new DatabaseError(400, DatabaseErrorText.unsupportedQuery + name);
     }
@@ -115,18 +108,9 @@ function effectiveMethod(request: FastifyRequest, query: URLSearchParams): RestM
   return known;
 }
 
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value.join(',') : value;
-}
-
 function send(reply: FastifyReply, response: RestResponse): FastifyReply {
   void reply.code(response.status).header('Cache-Control', 'no-cache');
   if (response.etag !== undefined) void reply.header('ETag', response.etag);
   if (response.body === undefined) return reply.send();
   return reply.type(JSON_TYPE).send(response.body);
-}
-
-function sendError(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.code(status).header('Cache-Control', 'no-cache').type(JSON_TYPE).send(errorBody(text));
 }

@@ -1,3 +1,5 @@
+import { type ErrorShape, ServiceError, messageOf } from '../errors';
+
 /** Texts of the hosted service's errors; the SDKs read the part before " : ". */
 export const IDENTITY_ERRORS = {
   EMAIL_EXISTS: 'EMAIL_EXISTS',
@@ -41,25 +43,25 @@ interface ErrorBody {
 }
 
 /** An error answered with the hosted envelope `{"error":{code,message,errors[,status,details]}}`. */
-export class IdentityError extends Error {
+export class IdentityError extends ServiceError {
   constructor(
     message: string,
-    readonly httpStatus = 400,
+    httpStatus = 400,
     readonly reason = 'invalid',
-    readonly status?: string,
+    /** The RPC status name, e.g. "INVALID_ARGUMENT". */
+    readonly rpcStatus?: string,
     readonly details?: readonly Readonly<Record<string, unknown>>[],
   ) {
-    super(message);
-    this.name = 'IdentityError';
+    super(httpStatus, message);
   }
 
-  toEnvelope(): { readonly error: ErrorBody } {
+  override body(): { readonly error: ErrorBody } {
     return {
       error: {
-        code: this.httpStatus,
+        code: this.status,
         message: this.message,
         errors: [{ message: this.message, domain: 'global', reason: this.reason }],
-        ...(this.status === undefined ? {} : { status: this.status }),
+        ...(this.rpcStatus === undefined ? {} : { status: this.rpcStatus }),
         ...(this.details === undefined ? {} : { details: this.details }),
       },
     };
@@ -103,3 +105,11 @@ export function notFound(): IdentityError {
 export function internalError(): IdentityError {
   return new IdentityError(FRONT_END_ERRORS.INTERNAL, 500, 'backendError', 'INTERNAL');
 }
+
+/** Google's front end answers its own refusals (body too large, bad encoding) in the same envelope. */
+export const IDENTITY_ERRORS_SHAPE: ErrorShape = {
+  service: 'identity',
+  clientError: (error, status) =>
+    new IdentityError(messageOf(error, 'Bad request'), status, 'badRequest', 'INVALID_ARGUMENT'),
+  internal: internalError,
+};

@@ -1,16 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
+import { answerErrors } from '../errors';
+import { header } from '../http';
 import { lookup, signInWithPassword, signUp } from './accounts';
 import { readRequestFields, type RequestFields } from './body';
-import {
-  apiKeyInvalid,
-  apiKeyMissing,
-  type GoogleService,
-  IdentityError,
-  internalError,
-  notFound,
-} from './errors';
+import { IDENTITY_ERRORS_SHAPE, apiKeyInvalid, apiKeyMissing, type GoogleService, notFound } from './errors';
 import { sendOobCode } from './oob-codes';
 import { identityEngine, type IdentityEngine } from './service';
 import { grantToken } from './token';
@@ -54,17 +49,9 @@ function firstValue(value: unknown): string | undefined {
 /** Google's front end checks the key before it reads the body. */
 function checkApiKey(request: FastifyRequest, apiKey: string, service: GoogleService): void {
   const query = request.query as Readonly<Record<string, unknown>>;
-  const given = firstValue(query.key) ?? firstValue(request.headers['x-goog-api-key']);
+  const given = firstValue(query.key) ?? firstValue(header(request, 'x-goog-api-key'));
   if (given === undefined) throw apiKeyMissing();
   if (given !== apiKey) throw apiKeyInvalid(service);
-}
-
-function contentType(request: FastifyRequest): string | undefined {
-  return firstValue(request.headers['content-type']);
-}
-
-async function sendError(reply: FastifyReply, error: IdentityError): Promise<void> {
-  await reply.code(error.httpStatus).send(error.toEnvelope());
 }
 
 /** Identity Toolkit and Secure Token endpoints, under their hosts' names as path prefixes. */
@@ -77,31 +64,22 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: BackendContext
       parsed(null, body);
     });
 
-    scope.setErrorHandler(async (error, request, reply) => {
-      if (error instanceof IdentityError) return sendError(reply, error);
-      const status =
-        typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
-      if (status >= 400 && status < 500) {
-        // Fastify's own refusals (body too large, bad encoding): same envelope, same status.
-        const message = error instanceof Error ? error.message : 'Bad request';
-        return sendError(reply, new IdentityError(message, status, 'badRequest', 'INVALID_ARGUMENT'));
-      }
-      // Never the request: its body holds passwords and tokens.
-      console.error(`identity service: unexpected failure on ${request.routeOptions.url ?? ''}`, error);
-      return sendError(reply, internalError());
-    });
+    // Logs carry the request line only: bodies hold passwords and tokens.
+    answerErrors(scope, IDENTITY_ERRORS_SHAPE);
 
     for (const endpoint of ENDPOINTS) {
       scope.post(endpoint.path, async (request, reply) => {
         checkApiKey(request, ctx.config.apiKey, endpoint.service);
         const raw = typeof request.body === 'string' ? request.body : '';
-        const fields = readRequestFields(raw, contentType(request));
+        const fields = readRequestFields(raw, firstValue(header(request, 'content-type')));
         const answer = await endpoint.handle(engine, fields, ctx);
         await reply.code(200).send(answer);
       });
     }
     for (const host of [IDENTITY_HOST, TOKEN_HOST]) {
-      scope.all(`/${host}/*`, async (_request, reply) => sendError(reply, notFound()));
+      scope.all(`/${host}/*`, () => {
+        throw notFound();
+      });
     }
     done();
   });

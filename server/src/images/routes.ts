@@ -4,7 +4,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
-import { IMAGE_TEXTS, ImageError, PUBLIC_ID, storeStagedPicture } from './service';
+import { answerErrors } from '../errors';
+import { header } from '../http';
+import { IMAGE_ERRORS, IMAGE_TEXTS, ImageError, PUBLIC_ID, storeStagedPicture } from './service';
 import { PICTURE_TYPES } from './sniff';
 import { findImage } from './store';
 
@@ -69,10 +71,7 @@ async function sendPicture(
       ? findImage(ctx.db, match[1])
       : undefined;
   if (!row || row.format !== match?.[2] || (version !== undefined && version !== `v${row.version}`)) {
-    return reply
-      .code(404)
-      .header('X-Cld-Error', IMAGE_TEXTS.notFound)
-      .send(new ImageError(404, IMAGE_TEXTS.notFound).toJSON());
+    return new ImageError(404, IMAGE_TEXTS.notFound).send(reply.header('X-Cld-Error', IMAGE_TEXTS.notFound));
   }
   const etag = `"${row.etag}"`;
   reply
@@ -81,7 +80,7 @@ async function sendPicture(
     .header('Cache-Control', 'public, max-age=31536000, immutable')
     .header('Last-Modified', new Date(row.version * 1000).toUTCString())
     .header('X-Content-Type-Options', 'nosniff');
-  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (header(request, 'if-none-match') === etag) return reply.code(304).send();
   return (
     reply
       .type(PICTURE_TYPES[row.format as keyof typeof PICTURE_TYPES])
@@ -100,11 +99,7 @@ export function registerImageRoutes(app: FastifyInstance, ctx: BackendContext): 
       throwFileSizeLimit: false,
     });
 
-    scope.setErrorHandler(async (error, request, reply) => {
-      if (error instanceof ImageError) return reply.code(error.status).send(error.toJSON());
-      request.log.error(error);
-      return reply.code(500).send(new ImageError(500, 'Internal error').toJSON());
-    });
+    answerErrors(scope, IMAGE_ERRORS);
 
     scope.post<{ Params: { cloud: string }; Querystring: Record<string, string | undefined> }>(
       '/v1_1/:cloud/image/upload',

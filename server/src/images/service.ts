@@ -1,23 +1,22 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { BackendContext } from '../context';
+import { type ErrorShape, ServiceError, messageOf } from '../errors';
 import { type PictureFacts, sniffPicture } from './sniff';
 import { type ImageRow, insertImage } from './store';
 
 /** A refusal in the image service's error shape: `{"error":{"message":".."}}`. */
-export class ImageError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ImageError';
-  }
-
-  toJSON(): { error: { message: string } } {
+export class ImageError extends ServiceError {
+  override body(): { error: { message: string } } {
     return { error: { message: this.message } };
   }
 }
+
+export const IMAGE_ERRORS: ErrorShape = {
+  service: 'images',
+  clientError: (error, status) => new ImageError(status, messageOf(error, 'Bad request')),
+  internal: () => new ImageError(500, 'Internal error'),
+};
 
 export const IMAGE_TEXTS = {
   noPreset: 'Upload preset must be specified when using unsigned upload',

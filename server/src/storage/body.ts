@@ -1,7 +1,14 @@
 import { on } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 
-export class AbortedBodyError extends Error {}
+import { STORAGE_TEXTS, StorageError } from './errors';
+
+/** A body cut off before its end: the client's fault, answered as a bad body. */
+export class AbortedBodyError extends StorageError {
+  constructor() {
+    super(400, STORAGE_TEXTS.badBody);
+  }
+}
 
 /**
  * The chunks of a request body. Leaving the loop early stops listening without destroying the
@@ -12,7 +19,7 @@ export async function* bodyChunks(request: IncomingMessage): AsyncGenerator<Uint
     const [chunk] = event as [Buffer];
     yield chunk;
   }
-  if (!request.readableEnded) throw new AbortedBodyError('request body ended early');
+  if (!request.readableEnded) throw new AbortedBodyError();
 }
 
 /** The whole body, or 'too-large' as soon as it passes `limit` bytes. */

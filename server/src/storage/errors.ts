@@ -1,19 +1,12 @@
-/** A refusal in the storage API's error shape: `{"error":{"code":..,"message":".."}}`. */
-export class StorageError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StorageError';
-  }
+import { type ErrorShape, ServiceError, messageOf } from '../errors';
+import { NAME_PROBLEMS } from './names';
 
-  toJSON(): { error: { code: number; message: string } } {
-    return { error: { code: this.code, message: this.message } };
+/** A refusal in the storage API's error shape: `{"error":{"code":..,"message":".."}}`. */
+export class StorageError extends ServiceError {
+  override body(): { error: { code: number; message: string } } {
+    return { error: { code: this.status, message: this.message } };
   }
 }
-
-import { NAME_PROBLEMS } from './names';
 
 export const STORAGE_TEXTS = {
   ...NAME_PROBLEMS,
@@ -37,3 +30,9 @@ export const STORAGE_TEXTS = {
   finished: 'Upload session is already finished.',
   noListing: 'Listing objects is not supported by the local backend.',
 } as const;
+
+export const STORAGE_ERRORS: ErrorShape = {
+  service: 'storage',
+  clientError: (error, status) => new StorageError(status, messageOf(error, STORAGE_TEXTS.badBody)),
+  internal: () => new StorageError(500, 'Internal error.'),
+};
