@@ -20,7 +20,7 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['*.js', '*.mjs', 'e2e/*.mjs', 'scripts/*.mjs', 'tools/*.mjs'],
+          allowDefaultProject: ['*.js', '*.mjs', 'public/*.js', 'e2e/*.mjs', 'scripts/*.mjs', 'tools/*.mjs'],
         },
         tsconfigRootDir: import.meta.dirname,
       },

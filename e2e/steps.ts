@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 
+import { SETTING_DEFAULTS } from '../src/config/settings';
 import { closeBrowser, startJourney, type Journey } from './fixture';
 
 /** The page Ionic shows on top (covered pages stay in the DOM). */
@@ -113,4 +114,54 @@ export async function claveDe(journey: Journey, titulo: string): Promise<string>
   const clave = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === titulo);
   if (!clave) throw new Error(`no show "${titulo}"`);
   return clave;
+}
+
+/** The administrator account that the backend of a journey seeded. */
+export function credencialesAdministrador(journey: Journey): { email: string; password: string } {
+  return { email: journey.backend.config.adminEmail, password: journey.backend.config.adminPassword };
+}
+
+/** Types the access code on the gate ("loginOrlim") and passes it. */
+export async function pasarPuerta(
+  page: Page,
+  codigo: string = SETTING_DEFAULTS.VITE_ADMIN_ACCESS_CODE,
+): Promise<void> {
+  await paginaQuieta(page);
+  const campo = visible(page).locator('.login-orlim__campo input');
+  await campo.waitFor();
+  await campo.fill(codigo);
+  await visible(page).locator('.login-orlim__accedir').click();
+}
+
+/** Fills the sign-in ("loginUser") and presses "Accedir". */
+export async function iniciarSesion(page: Page, email: string, password: string): Promise<void> {
+  await paginaQuieta(page);
+  const pagina = visible(page);
+  await pagina.locator('.ingreso-cuenta__correo input').waitFor();
+  await pagina.locator('.ingreso-cuenta__correo input').fill(email);
+  await pagina.locator('.ingreso-cuenta__contrasenya input').fill(password);
+  await pagina.locator('.ingreso-cuenta__accedir').click();
+}
+
+/**
+ * From home, signs the journey's seeded administrator in through the public menu's
+ * "Administradors", the access gate (skipped once a token is stored) and the sign-in, up to the
+ * administration home ("infoGeneralAdministrador").
+ */
+export async function signInAsAdministrator(
+  journey: Journey,
+  cuenta: { email: string; password: string } = credencialesAdministrador(journey),
+): Promise<void> {
+  const { page } = journey;
+  await paginaQuieta(page);
+  await visible(page).locator('.menu-home__boton').click();
+  await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(loginOrlim|loginUser)$/);
+  if (new URL(page.url()).pathname === '/loginOrlim') {
+    await pasarPuerta(page);
+    await esperarRuta(page, '/loginUser');
+  }
+  await iniciarSesion(page, cuenta.email, cuenta.password);
+  await esperarRuta(page, '/infoGeneralAdministrador');
+  await paginaQuieta(page);
 }

@@ -1062,6 +1062,49 @@ function reactivemTeatre(): Lienzo {
   return l;
 }
 
+/**
+ * A stage behind the administration screens: curtains in two colours over a gradient, a spotlight
+ * and scattered stars. The seed and colours tell the pictures apart.
+ */
+function escenario(W: number, H: number, semilla: number, fondo: [string, string], telon: string): Lienzo {
+  const l = new Lienzo(W, H);
+  const aleatorio = seeded(semilla);
+  l.pintar((x, y) => mix(hex(fondo[0]), hex(fondo[1]), clamp((y / H) * 0.8 + (x / W) * 0.2)));
+  const cx = W / 2;
+  l.forma(elipse(cx, H * 0.86, W * 0.42, H * 0.09), hex('#fff3b0'), 0.35, [0, H * 0.7, W, H], 40);
+  for (let i = 0; i < 40; i++) {
+    const x = aleatorio() * W;
+    const y = aleatorio() * H * 0.6;
+    const r = 4 + aleatorio() * 10;
+    l.forma(estrella(x, y, r, aleatorio()), PALETA.sol, 0.8, [x - r - 2, y - r - 2, x + r + 2, y + r + 2]);
+  }
+  const color = hex(telon);
+  const sombra = mix(color, hex('#000000'), 0.35);
+  for (const lado of [-1, 1]) {
+    const borde = lado < 0 ? 0 : W;
+    for (let k = 0; k < 4; k++) {
+      const ancho = W * (0.22 - k * 0.035);
+      const x0 = lado < 0 ? borde : borde - ancho;
+      const tono = k % 2 === 0 ? color : sombra;
+      l.forma(
+        (x, y) => {
+          const onda = Math.sin((y / H) * Math.PI) * W * 0.05;
+          const dentro = lado < 0 ? x - (x0 + ancho - onda) : x0 + onda - x;
+          return Math.max(dentro, -y, y - H);
+        },
+        tono,
+        1,
+        [lado < 0 ? 0 : W - ancho - 2, 0, lado < 0 ? ancho + 2 : W, H],
+      );
+    }
+  }
+  l.forma(caja(0, 0, W, H * 0.08), sombra);
+  for (let x = 0; x < W; x += W / 12) {
+    l.forma(circulo(x + W / 24, H * 0.08, W / 24), sombra, 1, [x - 2, 0, x + W / 12 + 2, H * 0.13]);
+  }
+  return l;
+}
+
 function escribirPng(nombre: string, lienzo: Lienzo): void {
   const png = new PNG({ width: lienzo.width, height: lienzo.height });
   lienzo.rgba().copy(png.data);
@@ -1091,3 +1134,8 @@ escribirJpg('nova_temporada.jpg', novaTemporada());
 escribirPng('la_orlim_logo_grande.png', logoGrande());
 escribirJpg('covid.jpg', covid());
 escribirJpg('reactivem_teatre.jpg', reactivemTeatre());
+escribirJpg('9.jpg', escenario(720, 1280, 9, ['#2b2350', '#5b4fb8'], '#b3261e'));
+escribirJpg('2.jpg', escenario(800, 300, 2, ['#fff4d6', '#f7b801'], '#3d348b'));
+escribirJpg('3.jpg', escenario(800, 380, 3, ['#e9e8ff', '#7678ed'], '#f35b04'));
+escribirJpg('6.jpg', escenario(800, 420, 6, ['#ffe8d6', '#f18701'], '#3d348b'));
+escribirJpg('logo.jpg', logoGrande(), 90);

@@ -246,6 +246,8 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     const ruta = `/documentos/${TITULO}${codigo}.pdf`;
     await expect.poll(async () => await abiertos(page)).toEqual([{ ruta, tipo: 'application/pdf' }]);
     expect(await pathReserva(page)).toEqual([ruta]);
+    // With a ticket in hand, the family is asked once whether the app may show notifications.
+    expect((await recorded<OrlimRecorder>(page)).push.permisos).toBe(1);
 
     // "My tickets" lists it and opens it again.
     await visible(page).locator('.menu-home__boton').click();

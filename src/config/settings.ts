@@ -36,6 +36,13 @@ export interface Settings {
   readonly instagramUrl: string;
   /** Home town, then the first and second neighbouring towns. */
   readonly postalGroups: readonly [PostalGroup, PostalGroup, PostalGroup];
+  /** Project id of the hosted services (web push registration). */
+  readonly projectId: string;
+  /** Web push key pair's public key; empty: the web build registers for no push messages. */
+  readonly pushWebKey: string;
+  /** Messaging sender id and web app id of the project; needed with a web push key. */
+  readonly pushSenderId: string;
+  readonly pushAppId: string;
 }
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -61,6 +68,10 @@ export const SETTING_DEFAULTS = {
   VITE_NEIGHBOUR1_NAME: 'Vilanera',
   VITE_CP_NEIGHBOUR2: '17620',
   VITE_NEIGHBOUR2_NAME: 'Serralta',
+  VITE_PROJECT_ID: 'la-orlim-tormelia',
+  VITE_PUSH_WEB_KEY: '',
+  VITE_PUSH_SENDER_ID: '',
+  VITE_PUSH_APP_ID: '',
 } as const satisfies Record<string, string>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -71,6 +82,14 @@ export class SettingsError extends Error {
     this.name = 'SettingsError';
   }
 }
+
+/** Settings whose empty value means "none" rather than "the default". */
+const MAY_BE_EMPTY: ReadonlySet<SettingName> = new Set([
+  'VITE_STORAGE_EMULATOR_HOST',
+  'VITE_PUSH_WEB_KEY',
+  'VITE_PUSH_SENDER_ID',
+  'VITE_PUSH_APP_ID',
+]);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const HOST_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$/;
@@ -83,7 +102,7 @@ export function readSettings(env: Env): Settings {
   const text = (name: SettingName): string => {
     const raw = env[name];
     const value = typeof raw === 'string' ? raw.trim() : SETTING_DEFAULTS[name];
-    return value === '' && name !== 'VITE_STORAGE_EMULATOR_HOST' ? SETTING_DEFAULTS[name] : value;
+    return value === '' && !MAY_BE_EMPTY.has(name) ? SETTING_DEFAULTS[name] : value;
   };
   const check = (name: SettingName, ok: boolean, what: string): void => {
     if (!ok) problems.push(`${name} ${what} (got "${String(env[name] ?? '')}")`);
@@ -127,6 +146,18 @@ export function readSettings(env: Env): Settings {
     'must be empty or host:port',
   );
 
+  const pushWebKey = text('VITE_PUSH_WEB_KEY');
+  const pushSenderId = text('VITE_PUSH_SENDER_ID');
+  const pushAppId = text('VITE_PUSH_APP_ID');
+  check(
+    'VITE_PUSH_WEB_KEY',
+    pushWebKey === '' || /^[A-Za-z0-9_-]{80,100}$/.test(pushWebKey),
+    'must be empty or a web push public key',
+  );
+  for (const needed of ['VITE_PUSH_SENDER_ID', 'VITE_PUSH_APP_ID'] as const) {
+    check(needed, pushWebKey === '' || text(needed) !== '', 'must be set when VITE_PUSH_WEB_KEY is');
+  }
+
   const settings: Settings = {
     databaseUrl: url('VITE_DATABASE_URL'),
     identityUrl: url('VITE_IDENTITY_URL'),
@@ -147,6 +178,10 @@ export function readSettings(env: Env): Settings {
       { codigo: postal('VITE_CP_NEIGHBOUR1'), nombre: name('VITE_NEIGHBOUR1_NAME') },
       { codigo: postal('VITE_CP_NEIGHBOUR2'), nombre: name('VITE_NEIGHBOUR2_NAME') },
     ],
+    projectId: name('VITE_PROJECT_ID'),
+    pushWebKey,
+    pushSenderId,
+    pushAppId,
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -21,9 +21,13 @@ import {
   abridorArchivosPruebas,
   abridorUrlPruebas,
   compositorCorreoPruebas,
+  pushPruebas,
   selectorGaleriaPruebas,
   teclaAtrasPruebas,
 } from './pruebas';
+import { pushCapacitor } from './push/capacitor';
+import type { Push } from './push/definicion';
+import { pushWeb } from './push/web';
 import { selectorGaleriaCapacitor } from './selector_galeria/capacitor';
 import type { SelectorGaleria } from './selector_galeria/definicion';
 import { selectorGaleriaWeb } from './selector_galeria/web';
@@ -37,6 +41,7 @@ export type { AlmacenClaveValor } from './almacen/definicion';
 export type { AlmacenProtegido } from './almacen_protegido/definicion';
 export type { CompositorCorreo, MensajeCorreo } from './compositor_correo/definicion';
 export type { Documentos } from './documentos/definicion';
+export type { ManejadoresPush, MensajePush, Push } from './push/definicion';
 export type { ImagenElegida, SelectorGaleria } from './selector_galeria/definicion';
 export type { TeclaAtras } from './tecla_atras/definicion';
 export { ES_NATIVO, MODO_PRUEBAS } from './plataforma';
@@ -51,6 +56,7 @@ export interface Plataforma {
   readonly abridorUrl: AbridorUrl;
   readonly compositorCorreo: CompositorCorreo;
   readonly teclaAtras: TeclaAtras;
+  readonly push: Push;
 }
 
 function elegir(): Plataforma {
@@ -64,6 +70,7 @@ function elegir(): Plataforma {
       abridorUrl: abridorUrlCapacitor,
       compositorCorreo: compositorCorreoCapacitor,
       teclaAtras: teclaAtrasCapacitor,
+      push: pushCapacitor,
     };
   }
   const documentos = documentosWeb();
@@ -76,6 +83,7 @@ function elegir(): Plataforma {
     abridorUrl: abridorUrlWeb,
     compositorCorreo: compositorCorreoWeb,
     teclaAtras: teclaAtrasWeb,
+    push: pushWeb,
   };
   if (!MODO_PRUEBAS) return web;
   return {
@@ -85,6 +93,7 @@ function elegir(): Plataforma {
     abridorUrl: abridorUrlPruebas,
     compositorCorreo: compositorCorreoPruebas,
     teclaAtras: teclaAtrasPruebas,
+    push: pushPruebas,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AbridorArchivos } from './abridor_archivos/definicion';
 import type { AbridorUrl } from './abridor_url/definicion';
 import type { CompositorCorreo } from './compositor_correo/definicion';
+import { PERMISO_DENEGADO, type Push } from './push/definicion';
 import { registroPruebas } from './registro_pruebas';
 import type { SelectorGaleria } from './selector_galeria/definicion';
 import { imagenDesdeUrl } from './selector_galeria/desde_url';
@@ -52,3 +53,28 @@ export const teclaAtrasPruebas = {
     return Promise.resolve();
   },
 } satisfies TeclaAtras;
+
+/** The failures a device can meet at push start-up, as the real seams word them. */
+const FALLOS_PUSH = {
+  sin_configuracion: 'push: this build has no messaging configuration (google-services.json)',
+  sin_clave: 'push: this web build has no push key (VITE_PUSH_WEB_KEY)',
+  permiso_denegado: PERMISO_DENEGADO,
+  registro: 'push: registration failed: SERVICE_NOT_AVAILABLE',
+} as const;
+
+export const pushPruebas = {
+  iniciar(manejadores) {
+    const registro = registroPruebas();
+    registro.push.manejadores = manejadores;
+    const fallo = window.__orlimFalloPush;
+    if (fallo !== undefined && fallo !== 'permiso_denegado')
+      return Promise.reject(new Error(FALLOS_PUSH[fallo]));
+    registro.push.registros += 1;
+    return Promise.resolve();
+  },
+  pedirPermiso() {
+    registroPruebas().push.permisos += 1;
+    if (window.__orlimFalloPush === 'permiso_denegado') console.log(FALLOS_PUSH.permiso_denegado);
+    return Promise.resolve();
+  },
+} satisfies Push;

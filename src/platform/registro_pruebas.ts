@@ -1,4 +1,5 @@
 import type { MensajeCorreo } from './compositor_correo/definicion';
+import type { ManejadoresPush } from './push/definicion';
 
 export interface ArchivoAbierto {
   readonly ruta: string;
@@ -16,11 +17,18 @@ export interface OrlimRecorder {
   salidas: number;
   /** Set by a journey: the next gallery pick is cancelled instead of yielding the fixture. */
   cancelarGaleria: boolean;
+  /** Push messaging: how often the device registered and asked for permission, and the
+   * handlers a journey hands messages to. */
+  readonly push: { registros: number; permisos: number; manejadores?: ManejadoresPush };
 }
+
+/** Set by a journey before the app starts (an init script): how push start-up fails. */
+export type FalloPushPruebas = 'sin_configuracion' | 'sin_clave' | 'permiso_denegado' | 'registro';
 
 declare global {
   interface Window {
     __orlimRecorder?: OrlimRecorder;
+    __orlimFalloPush?: FalloPushPruebas;
   }
 }
 
@@ -32,6 +40,7 @@ export function registroPruebas(): OrlimRecorder {
     selecciones: 0,
     salidas: 0,
     cancelarGaleria: false,
+    push: { registros: 0, permisos: 0 },
   };
   return window.__orlimRecorder;
 }

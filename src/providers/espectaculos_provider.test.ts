@@ -258,3 +258,31 @@ describe('one show', () => {
     await expect(BbddFirebase.cargarEspectaculo('-Nnone')).rejects.toThrow('must be an object (got null)');
   });
 });
+
+describe('a reload after the administration changed the catalogue', () => {
+  it('shows a deleted show in no list at once, and notifies', async () => {
+    sembrar([
+      show('passat', 2024, 'Gener', 5),
+      show('proper', 2024, 'Abril', 1),
+      show('següent', 2024, 'Maig', 2),
+    ]);
+    const { proveedor } = await cargado();
+    await signInAdministrator(backend, preferencias);
+    await expect(BbddFirebase.borrarEspectaculo('-N001')).resolves.toBe(true);
+    const avisos = proveedor.version;
+    await proveedor.recargarEspectaculos();
+    expect(proveedor.version).toBe(avisos + 1);
+    expect(titulos(proveedor.espectaculosPosteriores)).toEqual(['següent']);
+    expect(titulos(proveedor.espectaculosSiguientes)).toEqual(['següent']);
+    expect(titulos(proveedor.espectaculosAnteriores)).toEqual(['passat']);
+  });
+
+  it('keeps the lists when the connection fails', async () => {
+    sembrar([show('proper', 2024, 'Abril', 1)]);
+    const { proveedor } = await cargado();
+    usarBackend(backend, { databaseUrl: 'http://127.0.0.1:1' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(proveedor.recargarEspectaculos()).rejects.toThrow();
+    expect(titulos(proveedor.espectaculosPosteriores)).toEqual(['proper']);
+  });
+});

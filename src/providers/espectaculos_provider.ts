@@ -95,6 +95,30 @@ export class EspectaculosProvider {
     this.notifyListeners();
   }
 
+  /**
+   * Loads the catalogue again after the administration changed it (a show deleted, created or
+   * modified), so that every list shows the change at once. A failed connection leaves the lists
+   * as they were.
+   */
+  async recargarEspectaculos(): Promise<void> {
+    const anterior = {
+      anteriores: [...this.espectaculosAnteriores],
+      posteriores: [...this.espectaculosPosteriores],
+      siguientes: [...this.espectaculosSiguientes],
+    };
+    this.espectaculosAnteriores.length = 0;
+    this.espectaculosPosteriores.length = 0;
+    this.espectaculosSiguientes.length = 0;
+    try {
+      await this.cargarEspectaculos();
+    } catch (error) {
+      this.espectaculosAnteriores.push(...anterior.anteriores);
+      this.espectaculosPosteriores.push(...anterior.posteriores);
+      this.espectaculosSiguientes.push(...anterior.siguientes);
+      throw error;
+    }
+  }
+
   ordenarEspectaculosPosteriores(): void {
     this.espectaculosPosteriores.splice(
       0,

@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
+import { AdministradorInFoGeneral } from './admin_paginas/AdministradorInFoGeneral';
+import { AnterioresEspectaculos } from './admin_paginas/AnterioresEspectaculos';
+import { CrearUsuario } from './admin_paginas/CrearUsuario';
+import { GestioAforamentEntrades } from './admin_paginas/GestioAforamentEntrades';
+import { GestioComptePersonal } from './admin_paginas/GestioComptePersonal';
+import { GestioEspectacles } from './admin_paginas/GestioEspectacles';
+import { SiguientesEspectaculos } from './admin_paginas/SiguientesEspectaculos';
 import { Agraiments } from './cliente_paginas/Agraiments';
 import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
 import { EliminiarReserva } from './cliente_paginas/EliminiarReserva';
@@ -11,6 +18,8 @@ import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
 import { ReservaEntradas } from './cliente_paginas/ReservaEntradas';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
+import { IngresoCuenta } from './logins/IngresoCuenta';
+import { LoginOrlim } from './logins/LoginOrlim';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;
@@ -22,11 +31,20 @@ export type ConstructorPantalla = () => ReactElement;
 export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
   return new Map<NombreRuta, ConstructorPantalla>([
     ['home', () => <HomeScreen />],
+    ['loginOrlim', () => <LoginOrlim />],
+    ['loginUser', () => <IngresoCuenta />],
+    ['crearUsuario', () => <CrearUsuario />],
+    ['siguientesEspectaculos', () => <SiguientesEspectaculos />],
+    ['gestioAforamentEntrades', () => <GestioAforamentEntrades />],
+    ['gestioComptePersonal', () => <GestioComptePersonal />],
+    ['gestioEspectacles', () => <GestioEspectacles />],
     ['paginaError', () => <PaginaError />],
     ['detallesEspectaculo', () => <DetallesEspectaculo />],
     ['reservaEspectaculo', () => <ReservaEntradas />],
     ['gestionReserva', () => <GestionReserva />],
     ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
+    ['infoGeneralAdministrador', () => <AdministradorInFoGeneral />],
+    ['anterioresEspectaculos', () => <AnterioresEspectaculos />],
     ['eliminarReserva', () => <EliminiarReserva />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],

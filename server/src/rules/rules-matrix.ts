@@ -138,6 +138,44 @@ const reservation = `${entradas}/${RESERVATION}`;
 const cancelled = `${entradas}/${CANCELLED}`;
 const unmarked = `${entradas}/${UNMARKED}`;
 
+/** Every member of a subscription with a value of the wrong type, out of range, or missing. */
+const SUBSCRIPTION_SHAPES: ReadonlyArray<readonly [string, unknown]> = [
+  ...(
+    [
+      'nomCognomsMenor',
+      'adreca',
+      'poblacion',
+      'correo',
+      'fechaNacimiento',
+      'nomCognomsTutor',
+      'dni',
+      'fechaCreacion',
+    ] as const
+  ).flatMap(
+    (member) =>
+      [
+        [`a number as ${member}`, { ...VALID_SUBSCRIPTION, [member]: 7 }],
+        [`an overlong ${member}`, { ...VALID_SUBSCRIPTION, [member]: long(501) }],
+        [`no ${member}`, omit(VALID_SUBSCRIPTION, member)],
+      ] as const,
+  ),
+  ...(['cp', 'telefono'] as const).flatMap(
+    (member) =>
+      [
+        [`a text ${member}`, { ...VALID_SUBSCRIPTION, [member]: '612' }],
+        [`a fraction as ${member}`, { ...VALID_SUBSCRIPTION, [member]: 6.5 }],
+        [`a negative ${member}`, { ...VALID_SUBSCRIPTION, [member]: -1 }],
+        [`no ${member}`, omit(VALID_SUBSCRIPTION, member)],
+      ] as const,
+  ),
+  ['month 0', { ...VALID_SUBSCRIPTION, mesCelebrarCumple: 0 }],
+  ['a month with a fraction', { ...VALID_SUBSCRIPTION, mesCelebrarCumple: 5.5 }],
+  ['a text month', { ...VALID_SUBSCRIPTION, mesCelebrarCumple: '5' }],
+  ['no authorisation', omit(VALID_SUBSCRIPTION, 'autorizacion')],
+  ['a numeric authorisation', { ...VALID_SUBSCRIPTION, autorizacion: 1 }],
+  ['the record as a text', 'Pau Serra Vidal'],
+];
+
 // One row per request; kept on one line each so the table reads as a table.
 // prettier-ignore
 export const RULES_CASES: readonly RulesCase[] = [
@@ -292,6 +330,11 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'subscribe with a text authorisation', method: 'POST', path: '/subcripciones', body: { ...VALID_SUBSCRIPTION, autorizacion: 'SI' }, allowed: NOBODY },
   { name: 'subscribe with an unknown member', method: 'POST', path: '/subcripciones', body: { ...VALID_SUBSCRIPTION, alergies: 'cap' }, allowed: NOBODY },
   { name: 'subscribe with an overlong e-mail', method: 'POST', path: '/subcripciones', body: { ...VALID_SUBSCRIPTION, correo: long(321) }, allowed: NOBODY },
+  ...SUBSCRIPTION_SHAPES.map(([name, body]): RulesCase => ({ name: `subscribe with ${name}`, method: 'POST', path: '/subcripciones', body, allowed: NOBODY })),
+  { name: 'subscribe with a refused image authorisation', method: 'POST', path: '/subcripciones', body: { ...VALID_SUBSCRIPTION, autorizacion: false }, allowed: EVERYONE },
+  { name: 'subscribe half a record through a deep patch', method: 'PATCH', path: '/subcripciones', body: { 's9/dni': '12345678Z' }, allowed: NOBODY },
+  { name: 'add a member to a subscription', method: 'PUT', path: '/subcripciones/s1/notes', body: 'x', allowed: NOBODY },
+  { name: 'change one member of a subscription', method: 'PUT', path: '/subcripciones/s1/dni', body: '0000000T', allowed: ADMIN_ONLY },
   { name: 'overwrite a subscription', method: 'PUT', path: '/subcripciones/s1', body: VALID_SUBSCRIPTION, allowed: ADMIN_ONLY },
   { name: 'edit a subscription', method: 'PATCH', path: '/subcripciones/s1', body: { autorizacion: false }, allowed: ADMIN_ONLY },
   { name: 'replace every subscription', method: 'PUT', path: '/subcripciones', body: { s9: VALID_SUBSCRIPTION }, allowed: ADMIN_ONLY },

@@ -93,3 +93,12 @@ export async function modificar(direccion: string, cuerpo: string): Promise<numb
 export async function borrar(direccion: string): Promise<boolean> {
   return (await peticion('DELETE', direccion)).status === 200;
 }
+
+/**
+ * DELETE of one child of a node. An empty key would name the parent itself ("/espectaculos/.json"
+ * is the whole catalogue), so it is refused before any request: false, nothing removed.
+ */
+export async function borrarHijo(nodo: string, clave: string): Promise<boolean> {
+  if (clave === '') return false;
+  return borrar(await _getTokenAuthFirebase(rutaNodo(nodo, clave)));
+}

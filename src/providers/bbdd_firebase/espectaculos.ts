@@ -3,7 +3,7 @@ import {
   espectaculosModelFromJson,
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
-import { _getTokenAuthFirebase, borrar, publicar, rutaNodo } from './core';
+import { _getTokenAuthFirebase, borrarHijo, publicar, rutaNodo } from './core';
 import { peticion } from './http';
 import { ETIQUETAS } from './textos';
 
@@ -24,6 +24,6 @@ export async function crearEspectaculo(espectaculo: EspectaculosModel): Promise<
 }
 
 /** Removes a show with all its reservations; true when the database accepted it. */
-export async function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
-  return borrar(await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo)));
+export function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
+  return borrarHijo('espectaculos', claveEspectaculo);
 }

@@ -39,6 +39,21 @@ import {
   reservaActualizaAforo,
   reservaEntrada,
 } from './reservas';
+import {
+  borrarSubscriptor,
+  buscarCorreosCumplesMes,
+  buscarCorreosCumplesMesSiguiente,
+  buscarCorreosSubscriptors,
+  cargaNumeroSubcripciones,
+  cargarUsuarioRegistro,
+  crearSubcripcion,
+  numeroNoAutorizadosImagenSubscriptores,
+  numeroSubcriptoresPorCd,
+  subscripcionesCumplesMesPresente,
+  subscripcionesCumplesMesSiguiente,
+  tutoresNoAutorizan,
+} from './subcripciones';
+import { concederAdministrador, crearUsuario, sesionAdministrador } from './usuarios';
 
 /**
  * The realtime database client: class-level operations without state. Each group of operations
@@ -81,4 +96,19 @@ export class BbddFirebase {
   static readonly codigosPorEspectaculo = codigosPorEspectaculo;
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
+  static readonly crearSubcripcion = crearSubcripcion;
+  static readonly cargarUsuarioRegistro = cargarUsuarioRegistro;
+  static readonly cargaNumeroSubcripciones = cargaNumeroSubcripciones;
+  static readonly subscripcionesCumplesMesPresente = subscripcionesCumplesMesPresente;
+  static readonly subscripcionesCumplesMesSiguiente = subscripcionesCumplesMesSiguiente;
+  static readonly buscarCorreosCumplesMes = buscarCorreosCumplesMes;
+  static readonly buscarCorreosCumplesMesSiguiente = buscarCorreosCumplesMesSiguiente;
+  static readonly buscarCorreosSubscriptors = buscarCorreosSubscriptors;
+  static readonly numeroSubcriptoresPorCd = numeroSubcriptoresPorCd;
+  static readonly tutoresNoAutorizan = tutoresNoAutorizan;
+  static readonly numeroNoAutorizadosImagenSubscriptores = numeroNoAutorizadosImagenSubscriptores;
+  static readonly borrarSubscriptor = borrarSubscriptor;
+  static readonly crearUsuario = crearUsuario;
+  static readonly concederAdministrador = concederAdministrador;
+  static readonly sesionAdministrador = sesionAdministrador;
 }

@@ -1,5 +1,5 @@
 import { RecomendacionesModel, recomendacionesModelToJson } from '../../models/recomendaciones_model';
-import { _getTokenAuthFirebase, borrar, obtener, publicar, rutaNodo } from './core';
+import { _getTokenAuthFirebase, borrarHijo, obtener, publicar, rutaNodo } from './core';
 import { hijos, leerRegistros, miembro } from './respuestas';
 import { ETIQUETAS } from './textos';
 
@@ -45,6 +45,6 @@ export function cargaNumeroRecomendacionesCorreos(): Promise<string> {
   });
 }
 
-export async function borrarRecomendacion(claveRecomendacion: string): Promise<boolean> {
-  return borrar(await _getTokenAuthFirebase(rutaNodo(NODO_RECOMENDACIONES, claveRecomendacion)));
+export function borrarRecomendacion(claveRecomendacion: string): Promise<boolean> {
+  return borrarHijo(NODO_RECOMENDACIONES, claveRecomendacion);
 }

@@ -21,6 +21,7 @@ import {
   leerCodigoPostal,
 } from './reservas/formulario';
 import { guardarReserva } from './reservas/guardar_reserva';
+import { PushNotificaciones } from '../../servicios/push_notificaciones';
 import { TEXTOS_RESERVA, enIdioma } from './reservas/textos';
 import './ReservaEntradas.css';
 
@@ -92,6 +93,8 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
     if (resultado.tipo === 'hecha') {
       // The page leaves the stack here: busy is never cleared.
       nav.irHome();
+      // A family with a ticket has a reason to hear about the show: the moment to ask.
+      void PushNotificaciones.pedirPermiso();
       if (!resultado.pdf) mostrarAlerta(nav, TEXTOS_RESERVA.errorPdf.ca + settings().supportEmail);
       return;
     }

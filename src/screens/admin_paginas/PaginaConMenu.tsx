@@ -1,0 +1,51 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { Fragment, useId, type ReactNode } from 'react';
+
+import { useClaveVisita } from '../cliente_paginas/visita';
+import { MenuDrawer } from './MenuDrawer';
+import { TEXTO_MENU } from './textos';
+import './PaginaConMenu.css';
+
+interface Props {
+  readonly className: string;
+  readonly titulo: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * An administration page that carries the side menu: a centred title, the menu button, and a body
+ * built anew at each visit. Each page has its own menu, since Ionic keeps covered pages mounted.
+ */
+export function PaginaConMenu({ className, titulo, children }: Props) {
+  const visita = useClaveVisita();
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const menuId = `menu-${id}`;
+  const contentId = `contenido-${id}`;
+  return (
+    <IonPage className={`pagina-con-menu ${className}`}>
+      <MenuDrawer menuId={menuId} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} aria-label={TEXTO_MENU} />
+            </IonButtons>
+            <IonTitle className="pagina-con-menu__titulo">{titulo}</IonTitle>
+            <IonButtons slot="end" className="pagina-con-menu__contrapeso" aria-hidden="true" />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <Fragment key={visita}>{children}</Fragment>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { useState } from 'react';
+
+import { settings } from '../../config/settings';
+import { mostrarAlerta } from '../../helpers/dialogos';
+import { useNavegacion } from '../../helpers/navegacion';
+import { tecladoBajar } from '../../helpers/teclado';
+import { Launch } from '../../servicios/launch';
+import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { TEXTOS_LOGIN_ORLIM as T } from './textos';
+import './LoginOrlim.css';
+
+/** The gate before the sign-in: the administrators' shared access code. */
+export function LoginOrlim() {
+  return (
+    <PaginaPorVisita className="login-orlim">
+      <Puerta />
+    </PaginaPorVisita>
+  );
+}
+
+function Puerta() {
+  const nav = useNavegacion();
+  const [codigo, setCodigo] = useState('');
+
+  const _acceder = () => {
+    // Compared exactly: case and blanks count.
+    if (codigo === settings().adminAccessCode) {
+      nav.reemplazar('loginUser');
+      tecladoBajar(nav);
+    } else {
+      mostrarAlerta(nav, T.error);
+    }
+  };
+
+  return (
+    <IonContent className="login-orlim__contenido" fullscreen>
+      <div className="login-orlim__columna">
+        <div className="login-orlim__tarjeta">
+          <h1 className="login-orlim__titulo">{T.titulo}</h1>
+          <IonInput
+            className="login-orlim__campo"
+            fill="outline"
+            type="password"
+            inputmode="email"
+            label={T.contrasenya}
+            labelPlacement="floating"
+            placeholder={T.contrasenya}
+            value={codigo}
+            onIonInput={(evento) => setCodigo(String(evento.detail.value ?? ''))}
+            onKeyDown={(evento) => {
+              if (evento.key === 'Enter') _acceder();
+            }}
+          />
+          <IonButton className="login-orlim__accedir" shape="round" expand="block" onClick={_acceder}>
+            {T.accedir}
+          </IonButton>
+        </div>
+        <IonButton
+          className="login-orlim__olvido"
+          fill="clear"
+          onClick={() => void Launch.sendMailUnico(settings().supportEmail, T.asuntoRecuperar)}
+        >
+          {T.olvido}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
