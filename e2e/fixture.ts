@@ -9,12 +9,16 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-c
 import type { SettingName } from '../src/config/settings';
 import type { Scenario } from '../server/src/seed/index';
 import { seedScenario } from '../server/src/seed/index';
-import { type RunningBackend, type StartOptions, startBackend } from '../test/backend';
+import { type RunningBackend, type StartOptions, TEST_ADMIN_PASSWORD, startBackend } from '../test/backend';
 import { PHONE, launchChromium } from './browser';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_BUILD = join(ROOT, 'dist-e2e');
 export const SCREENSHOTS = join(ROOT, 'test-results', 'screenshots');
+
+/** The administrator every seeded scenario holds: sign in with these in a journey. */
+export const ADMIN_EMAIL = 'admin@laorlimtormelia.cat';
+export const ADMIN_PASSWORD = TEST_ADMIN_PASSWORD;
 
 /** Settings that point an e2e build at a backend on its own port. */
 export function settingsFor(backendUrl: string, apiKey: string): Partial<Record<SettingName, string>> {

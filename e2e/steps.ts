@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 
 import { SETTING_DEFAULTS } from '../src/config/settings';
-import { closeBrowser, startJourney, type Journey } from './fixture';
+import { ADMIN_PASSWORD, closeBrowser, startJourney, type Journey } from './fixture';
 
 /** The page Ionic shows on top (covered pages stay in the DOM). */
 export const visible = (page: Page): Locator =>
@@ -118,7 +118,10 @@ export async function claveDe(journey: Journey, titulo: string): Promise<string>
 
 /** The administrator account that the backend of a journey seeded. */
 export function credencialesAdministrador(journey: Journey): { email: string; password: string } {
-  return { email: journey.backend.config.adminEmail, password: journey.backend.config.adminPassword };
+  return {
+    email: journey.backend.config.adminEmail,
+    password: journey.backend.config.adminPassword ?? ADMIN_PASSWORD,
+  };
 }
 
 /** Types the access code on the gate ("loginOrlim") and passes it. */

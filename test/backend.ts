@@ -8,6 +8,9 @@ import { createApp, createContext } from '../server/src/app';
 import { type BackendConfig, readBackendConfig } from '../server/src/config';
 import type { BackendContext } from '../server/src/context';
 
+/** The seeded administrator's password in tests, journeys and the bench (never a built-in one). */
+export const TEST_ADMIN_PASSWORD = 'orlim-test-admin-7Qv2';
+
 export interface RunningBackend {
   /** Base address, e.g. http://127.0.0.1:43123 */
   readonly url: string;
@@ -34,6 +37,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     host: '127.0.0.1',
     port: 0,
     dataDir,
+    adminPassword: TEST_ADMIN_PASSWORD,
     ...options.config,
   });
   const ctx = createContext(config, options.now ? { now: options.now } : {});

@@ -12,9 +12,18 @@ import { createDatabaseService } from './database/service';
 import { answerFrameworkError, registerDatabaseRoutes } from './database/routes';
 import { createIdentityService } from './identity/service';
 import { registerIdentityRoutes } from './identity/routes';
+import { scheduleCleanup } from './images/cleanup';
 import { registerImageRoutes } from './images/routes';
 import { createObjectStore } from './storage/objects';
 import { registerStorageRoutes } from './storage/routes';
+import { Throttle } from './throttle';
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Headers come first and are small: they get less time than a whole request. */
+const HEADERS_TIMEOUT_MS = 20_000;
+/** How often Node looks for requests past their time-outs. */
+const CONNECTIONS_CHECK_MS = 1000;
 
 export interface CreateOptions {
   readonly now?: () => number;
@@ -38,19 +47,30 @@ export function createContext(config: BackendConfig, options: CreateOptions = {}
     identity: createIdentityService(db, config, now),
     database: createDatabaseService(db, now),
     objects: createObjectStore(db, config),
+    imageUploads: new Throttle({ maxEvents: config.imageUploadsPerHour, windowMs: HOUR_MS }, now),
     uploadsBeingWritten: new Set(),
   };
 }
 
 /** The HTTP app of the backend: every service on one port, as in the emulator suite. */
 export function createApp(ctx: BackendContext, options: CreateOptions = {}): FastifyInstance {
+  const { config } = ctx;
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: ctx.config.bodyLimit,
+    bodyLimit: config.bodyLimit,
+    // A client that sends nothing, or a body a byte at a time, must not hold a connection for ever.
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, HEADERS_TIMEOUT_MS),
+      connectionsCheckingInterval: CONNECTIONS_CHECK_MS,
+    },
     // Database paths carry their own encoding rules; keep the raw URL.
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 4096 },
     frameworkErrors: answerFrameworkError,
   });
+  app.server.maxConnections = config.maxConnections;
   registerCors(app);
   registerIdentityRoutes(app, ctx);
   registerImageRoutes(app, ctx);
@@ -58,7 +78,9 @@ export function createApp(ctx: BackendContext, options: CreateOptions = {}): Fas
   registerControlRoutes(app, ctx);
   // Last: the database answers every other path.
   registerDatabaseRoutes(app, ctx);
+  const stopCleanup = scheduleCleanup(ctx);
   app.addHook('onClose', () => {
+    stopCleanup();
     ctx.db.close();
   });
   return app;

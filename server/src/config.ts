@@ -29,9 +29,27 @@ export interface BackendConfig {
   readonly publicUrl: string | undefined;
   /** Administrator account seeded on first start. */
   readonly adminEmail: string;
-  readonly adminPassword: string;
+  /** undefined: the first seed makes a random password and prints it once. */
+  readonly adminPassword: string | undefined;
   /** Path of the security rules file. */
   readonly rulesFile: string;
+  /** Failed sign-ins before an account is locked out for `signInLockoutSeconds`. */
+  readonly signInFailuresPerAccount: number;
+  /** Failed sign-ins, over every account, before a client address is locked out. */
+  readonly signInFailuresPerClient: number;
+  readonly signInLockoutSeconds: number;
+  /** A connection on which nothing moves for this long is closed. */
+  readonly idleTimeoutSeconds: number;
+  /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
+  readonly requestTimeoutSeconds: number;
+  /** Connections open at once; more are closed as they come. */
+  readonly maxConnections: number;
+  /** Picture uploads a client may make per hour. */
+  readonly imageUploadsPerHour: number;
+  /** Bytes all stored pictures may take together. */
+  readonly imageTotalLimit: number;
+  /** A picture no database value refers to is removed once it is this old. */
+  readonly imageGraceHours: number;
 }
 
 export const CONFIG_DEFAULTS = {
@@ -48,8 +66,17 @@ export const CONFIG_DEFAULTS = {
   ORLIM_IMAGE_LIMIT: String(10 * 1024 * 1024),
   ORLIM_PUBLIC_URL: '',
   ORLIM_ADMIN_EMAIL: 'admin@laorlimtormelia.cat',
-  ORLIM_ADMIN_PASSWORD: 'tormelia-admin',
+  ORLIM_ADMIN_PASSWORD: '',
   ORLIM_RULES_FILE: 'database.rules.json',
+  ORLIM_SIGNIN_FAILURES_PER_ACCOUNT: '10',
+  ORLIM_SIGNIN_FAILURES_PER_CLIENT: '100',
+  ORLIM_SIGNIN_LOCKOUT_SECONDS: '900',
+  ORLIM_IDLE_TIMEOUT_SECONDS: '30',
+  ORLIM_REQUEST_TIMEOUT_SECONDS: '120',
+  ORLIM_MAX_CONNECTIONS: '1000',
+  ORLIM_IMAGE_UPLOADS_PER_HOUR: '120',
+  ORLIM_IMAGE_TOTAL_LIMIT: String(2 * 1024 * 1024 * 1024),
+  ORLIM_IMAGE_GRACE_HOURS: '24',
 } as const satisfies Record<string, string>;
 
 export type BackendSettingName = keyof typeof CONFIG_DEFAULTS;
@@ -65,6 +92,8 @@ export class BackendSettingsError extends Error {
 
 const WHOLE = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The identity service's own minimum. */
+const MIN_PASSWORD = 6;
 
 /**
  * Reads and checks the settings; throws a BackendSettingsError listing every problem at once.
@@ -103,6 +132,12 @@ export function readBackendConfig(
     check(name, ok, 'must be an http or https address');
     return value;
   };
+  const password = (name: BackendSettingName): string | undefined => {
+    const value = raw(name);
+    if (value === '') return undefined;
+    check(name, value.length >= MIN_PASSWORD, `must be at least ${MIN_PASSWORD} characters`);
+    return value;
+  };
   const email = (name: BackendSettingName): string => {
     const value = raw(name);
     check(name, EMAIL.test(value), 'must be an e-mail address');
@@ -123,8 +158,17 @@ export function readBackendConfig(
     imageLimit: whole('ORLIM_IMAGE_LIMIT', 1),
     publicUrl: optionalUrl('ORLIM_PUBLIC_URL'),
     adminEmail: email('ORLIM_ADMIN_EMAIL'),
-    adminPassword: text('ORLIM_ADMIN_PASSWORD'),
+    adminPassword: password('ORLIM_ADMIN_PASSWORD'),
     rulesFile: resolve(text('ORLIM_RULES_FILE')),
+    signInFailuresPerAccount: whole('ORLIM_SIGNIN_FAILURES_PER_ACCOUNT', 1),
+    signInFailuresPerClient: whole('ORLIM_SIGNIN_FAILURES_PER_CLIENT', 1),
+    signInLockoutSeconds: whole('ORLIM_SIGNIN_LOCKOUT_SECONDS', 1),
+    idleTimeoutSeconds: whole('ORLIM_IDLE_TIMEOUT_SECONDS', 1),
+    requestTimeoutSeconds: whole('ORLIM_REQUEST_TIMEOUT_SECONDS', 1),
+    maxConnections: whole('ORLIM_MAX_CONNECTIONS', 1),
+    imageUploadsPerHour: whole('ORLIM_IMAGE_UPLOADS_PER_HOUR', 1),
+    imageTotalLimit: whole('ORLIM_IMAGE_TOTAL_LIMIT', 1),
+    imageGraceHours: whole('ORLIM_IMAGE_GRACE_HOURS', 1),
   };
   if (problems.length > 0) throw new BackendSettingsError(problems);
   return { ...config, ...overrides };

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { BackendConfig } from './config';
+import type { Throttle } from './throttle';
 
 /** Claims of a verified ID token, as the rules language sees them under `auth.token`. */
 export type TokenClaims = Readonly<Record<string, unknown>> & { readonly sub: string };
@@ -97,6 +98,8 @@ export interface BackendContext {
   readonly identity: IdentityService;
   readonly database: DatabaseService;
   readonly objects: ObjectStore;
+  /** Picture uploads per client address over the last hour. */
+  readonly imageUploads: Throttle;
   /** Resumable upload sessions a chunk is being written to right now (one writer at a time). */
   readonly uploadsBeingWritten: Set<string>;
 }

@@ -11,11 +11,25 @@ export function isLoopbackAddress(address: string | undefined): boolean {
  */
 export function isLoopbackOrigin(origin: string | undefined): boolean {
   if (origin === undefined) return true;
-  let hostname: string;
+  return isLoopbackName(hostnameOf(origin));
+}
+
+/**
+ * The `Host` a request was sent to must name this machine: a page that rebinds its own domain name
+ * to 127.0.0.1 still sends that name, and is refused.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && isLoopbackName(hostnameOf(`http://${host}`));
+}
+
+function hostnameOf(address: string): string | undefined {
   try {
-    hostname = new URL(origin).hostname;
+    return new URL(address).hostname;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+function isLoopbackName(hostname: string | undefined): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
 }

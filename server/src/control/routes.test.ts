@@ -79,6 +79,8 @@ describe('control plane', () => {
     ['another machine', { remoteAddress: '192.168.1.20' }],
     ['a page of another site', { headers: { origin: 'https://example.com' } }],
     ['a page with an opaque origin', { headers: { origin: 'null' } }],
+    ['a name rebound to this machine', { headers: { host: 'rebind.attacker.example' } }],
+    ['a look-alike name', { headers: { host: 'localhost.attacker.example:9000' } }],
   ])('refuses %s', async (_name, options) => {
     for (const [method, url] of [
       ['POST', '/__orlim/reset'],
@@ -94,12 +96,15 @@ describe('control plane', () => {
     }
   });
 
-  it('answers pages served from this machine', async () => {
-    const response = await backend.app.inject({
-      method: 'GET',
-      url: '/__orlim/export',
-      headers: { origin: 'http://localhost:8100' },
-    });
-    expect(response.statusCode).toBe(200);
-  });
+  it.each(['localhost:9000', '127.0.0.1:9000', '[::1]:9000', '127.0.0.2'])(
+    'answers pages served from this machine, sent to %s',
+    async (host) => {
+      const response = await backend.app.inject({
+        method: 'GET',
+        url: '/__orlim/export',
+        headers: { origin: 'http://localhost:8100', host },
+      });
+      expect(response.statusCode).toBe(200);
+    },
+  );
 });

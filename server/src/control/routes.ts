@@ -5,7 +5,7 @@ import { databaseHandler, useDatabaseReplies } from '../database/routes';
 import { DatabaseError } from '../database/errors';
 import { toJsonText } from '../database/tree';
 import { SCENARIOS, seedScenario } from '../seed/index';
-import { isLoopbackAddress, isLoopbackOrigin } from './loopback';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
 
 export const CONTROL_PREFIX = '/__orlim';
 
@@ -28,6 +28,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext)
       scope.addHook('onRequest', (request, _reply, next) => {
         if (
           !isLoopbackAddress(request.raw.socket.remoteAddress) ||
+          !isLoopbackHost(request.headers.host) ||
           !isLoopbackOrigin(request.headers.origin)
         ) {
           next(new DatabaseError(403, ControlText.forbidden));
@@ -40,6 +41,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext)
         ctx.database.reset();
         ctx.identity.reset();
         ctx.objects.reset();
+        ctx.imageUploads.reset();
         return reply.type(JSON_TYPE).send({ reset: true });
       });
 

@@ -17,8 +17,8 @@ export async function signUp(engine: IdentityEngine, fields: RequestFields) {
   };
 }
 
-export async function signInWithPassword(engine: IdentityEngine, fields: RequestFields) {
-  const session = await engine.signIn(stringField(fields, 'email'), stringField(fields, 'password'));
+export async function signInWithPassword(engine: IdentityEngine, fields: RequestFields, client: string) {
+  const session = await engine.signIn(stringField(fields, 'email'), stringField(fields, 'password'), client);
   return {
     kind: 'identitytoolkit#VerifyPasswordResponse',
     localId: session.account.localId,

@@ -18,6 +18,11 @@ export const IDENTITY_ERRORS = {
   INVALID_GRANT_TYPE: 'INVALID_GRANT_TYPE',
   MISSING_REFRESH_TOKEN: 'MISSING_REFRESH_TOKEN',
   INVALID_REFRESH_TOKEN: 'INVALID_REFRESH_TOKEN',
+  TOO_MANY_ATTEMPTS_TRY_LATER:
+    'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+  MISSING_OOB_CODE: 'MISSING_OOB_CODE',
+  INVALID_OOB_CODE: 'INVALID_OOB_CODE',
+  EXPIRED_OOB_CODE: 'EXPIRED_OOB_CODE',
 } as const;
 
 export type IdentityErrorMessage = (typeof IDENTITY_ERRORS)[keyof typeof IDENTITY_ERRORS];

@@ -19,3 +19,11 @@ export function sendOobCode(engine: IdentityEngine, fields: RequestFields, linkB
     email: engine.sendPasswordReset(email, linkBase),
   };
 }
+
+/** accounts:resetPassword: the code of a reset e-mail and, to complete it, the new password. */
+export async function resetPassword(engine: IdentityEngine, fields: RequestFields) {
+  const oobCode = stringField(fields, 'oobCode');
+  check(oobCode, IDENTITY_ERRORS.MISSING_OOB_CODE);
+  const email = await engine.resetPassword(oobCode, stringField(fields, 'newPassword'));
+  return { kind: 'identitytoolkit#ResetPasswordResponse', email, requestType: 'PASSWORD_RESET' };
+}

@@ -6,7 +6,7 @@ import { header } from '../http';
 import { lookup, signInWithPassword, signUp } from './accounts';
 import { readRequestFields, type RequestFields } from './body';
 import { IDENTITY_ERRORS_SHAPE, apiKeyInvalid, apiKeyMissing, type GoogleService, notFound } from './errors';
-import { sendOobCode } from './oob-codes';
+import { resetPassword, sendOobCode } from './oob-codes';
 import { identityEngine, type IdentityEngine } from './service';
 import { grantToken } from './token';
 
@@ -21,6 +21,8 @@ interface Endpoint {
     engine: IdentityEngine,
     fields: RequestFields,
     ctx: BackendContext,
+    /** The client's address. */
+    client: string,
   ) => Promise<object> | object;
 }
 
@@ -30,8 +32,9 @@ const ENDPOINTS: readonly Endpoint[] = [
   {
     service: IDENTITY_HOST,
     path: `/${IDENTITY_HOST}/v1/accounts::signInWithPassword`,
-    handle: signInWithPassword,
+    handle: (engine, fields, _ctx, client) => signInWithPassword(engine, fields, client),
   },
+  { service: IDENTITY_HOST, path: `/${IDENTITY_HOST}/v1/accounts::resetPassword`, handle: resetPassword },
   {
     service: IDENTITY_HOST,
     path: `/${IDENTITY_HOST}/v1/accounts::sendOobCode`,
@@ -72,7 +75,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: BackendContext
         checkApiKey(request, ctx.config.apiKey, endpoint.service);
         const raw = typeof request.body === 'string' ? request.body : '';
         const fields = readRequestFields(raw, firstValue(header(request, 'content-type')));
-        const answer = await endpoint.handle(engine, fields, ctx);
+        const answer = await endpoint.handle(engine, fields, ctx, request.ip);
         await reply.code(200).send(answer);
       });
     }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { BackendConfig } from '../config';
 import type { IdentityService, OobCode, TokenCheck } from '../context';
+import { Throttle } from '../throttle';
 import { canonicalEmail, checkCredentials, checkPasswordStrength } from './email';
 import { check, IDENTITY_ERRORS, IdentityError } from './errors';
 import { idTokenClaims, signIdToken, verifyIdToken } from './id-token';
@@ -28,12 +29,20 @@ export interface IdentityEngine extends IdentityService {
   readonly projectNumber: string;
   /** Creates an account and signs it in (accounts:signUp). */
   signUp(email: string | undefined, password: string | undefined): Promise<Session>;
-  /** accounts:signInWithPassword; every credential failure is one indistinct error. */
-  signIn(email: string | undefined, password: string | undefined): Promise<Session>;
+  /**
+   * accounts:signInWithPassword from a client (its address); every credential failure is one
+   * indistinct error, and repeated failures lock the account and the client out for a while.
+   */
+  signIn(email: string | undefined, password: string | undefined, client: string): Promise<Session>;
   /** A new ID token for a refresh token; the refresh token stays valid and is answered again. */
   refresh(refreshToken: string): Promise<Session>;
   /** Puts a reset code in the outbox when the address has an account; silent otherwise. */
   sendPasswordReset(email: string, linkBase: string): string;
+  /**
+   * accounts:resetPassword: with a new password, sets it, uses the code up and signs the account
+   * out everywhere (its refresh tokens are revoked); without one, only checks the code.
+   */
+  resetPassword(oobCode: string, newPassword: string | undefined): Promise<string>;
   /** The account an ID token belongs to (accounts:lookup). */
   accountForIdToken(idToken: string): Promise<AccountRow>;
 }
@@ -49,6 +58,9 @@ export function identityEngine(service: IdentityService): IdentityEngine {
 
 const seconds = (ms: number): number => Math.floor(ms / 1000);
 
+/** Reset codes expire as the hosted ones do. */
+const OOB_CODE_LIFETIME_MS = 60 * 60 * 1000;
+
 export function createIdentityService(
   db: Database.Database,
   config: BackendConfig,
@@ -56,6 +68,10 @@ export function createIdentityService(
 ): IdentityService {
   const store = new IdentityStore(db);
   const keys = new SigningKeyStore(config.dataDir);
+  const window = { windowMs: config.signInLockoutSeconds * 1000 };
+  // Failed sign-ins; a success (or a new password) wipes an account's record.
+  const accountFailures = new Throttle({ ...window, maxEvents: config.signInFailuresPerAccount }, now);
+  const clientFailures = new Throttle({ ...window, maxEvents: config.signInFailuresPerClient }, now);
 
   async function addAccount(
     email: string | undefined,
@@ -124,19 +140,29 @@ export function createIdentityService(
 
     reset(): void {
       store.clear();
+      accountFailures.reset();
+      clientFailures.reset();
     },
 
     async signUp(email, password) {
       return startSession(await addAccount(email, password, true));
     },
 
-    async signIn(email, password) {
+    async signIn(email, password, client) {
       const credentials = checkCredentials(email, password);
+      // Checked before the password, so a locked-out guesser learns nothing more.
+      const locked = accountFailures.locked(credentials.email) || clientFailures.locked(client);
+      check(!locked, IDENTITY_ERRORS.TOO_MANY_ATTEMPTS_TRY_LATER);
       const account = store.accountByEmail(credentials.email);
       const matches = account
         ? await verifyPassword(credentials.password, account.passwordHash)
         : await burnPasswordCheck(credentials.password);
+      if (!account || !matches) {
+        accountFailures.count(credentials.email);
+        clientFailures.count(client);
+      }
       check(account && matches, IDENTITY_ERRORS.INVALID_LOGIN_CREDENTIALS);
+      accountFailures.clear(credentials.email);
       store.recordLogin(account.localId, now());
       return startSession(account);
     },
@@ -165,6 +191,20 @@ export function createIdentityService(
         now(),
       );
       return address;
+    },
+
+    async resetPassword(oobCode, newPassword) {
+      const code = store.oobCode(oobCode);
+      check(code, IDENTITY_ERRORS.INVALID_OOB_CODE);
+      check(now() - code.createdAt < OOB_CODE_LIFETIME_MS, IDENTITY_ERRORS.EXPIRED_OOB_CODE);
+      const account = store.accountByEmail(code.email);
+      check(account, IDENTITY_ERRORS.INVALID_OOB_CODE);
+      if (newPassword === undefined) return account.email;
+      checkPasswordStrength(newPassword);
+      store.resetPassword(account.localId, await hashPassword(newPassword), oobCode, now());
+      // A new password lifts a lock-out, as the hosted refusal text promises.
+      accountFailures.clear(account.email);
+      return account.email;
     },
 
     async accountForIdToken(idToken) {

@@ -91,6 +91,10 @@ export class IdentityStore {
   private readonly sessionByDigest;
   private readonly insertOob;
   private readonly allOob;
+  private readonly oobByCode;
+  private readonly removeOob;
+  private readonly updatePassword;
+  private readonly removeSessionsOf;
 
   constructor(private readonly db: Database.Database) {
     db.exec(SCHEMA);
@@ -120,6 +124,14 @@ export class IdentityStore {
     this.allOob = db.prepare<[], { email: string; oob_code: string; oob_link: string }>(
       'SELECT email, oob_code, oob_link FROM identity_oob_codes ORDER BY seq',
     );
+    this.oobByCode = db.prepare<[string], { email: string; created_at: number }>(
+      'SELECT email, created_at FROM identity_oob_codes WHERE oob_code = ?',
+    );
+    this.removeOob = db.prepare<[string]>('DELETE FROM identity_oob_codes WHERE oob_code = ?');
+    this.updatePassword = db.prepare<[string, number, string]>(
+      'UPDATE identity_accounts SET password_hash = ?, password_updated_at = ? WHERE local_id = ?',
+    );
+    this.removeSessionsOf = db.prepare<[string]>('DELETE FROM identity_refresh_tokens WHERE local_id = ?');
   }
 
   accountByEmail(email: string): AccountRow | undefined {
@@ -179,6 +191,21 @@ export class IdentityStore {
       oobLink: row.oob_link,
       requestType: 'PASSWORD_RESET',
     }));
+  }
+
+  /** The address and creation time of a reset code, if it was issued. */
+  oobCode(code: string): { readonly email: string; readonly createdAt: number } | undefined {
+    const row = this.oobByCode.get(code);
+    return row && { email: row.email, createdAt: row.created_at };
+  }
+
+  /** Sets a new password, uses the code up and revokes every refresh token of the account. */
+  resetPassword(localId: string, passwordHash: string, oobCode: string, at: number): void {
+    this.db.transaction(() => {
+      this.updatePassword.run(passwordHash, at, localId);
+      this.removeOob.run(oobCode);
+      this.removeSessionsOf.run(localId);
+    })();
   }
 
   clear(): void {

@@ -7,6 +7,7 @@ export const PATHS = {
   signIn: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
   sendOobCode: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode',
   lookup: '/identitytoolkit.googleapis.com/v1/accounts:lookup',
+  resetPassword: '/identitytoolkit.googleapis.com/v1/accounts:resetPassword',
   token: '/securetoken.googleapis.com/v1/token',
 } as const;
 
@@ -19,6 +20,8 @@ export interface CallOptions {
   /** `key` query parameter; null sends none. */
   readonly key?: string | null;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The client's address (127.0.0.1 unless given). */
+  readonly remoteAddress?: string;
 }
 
 export async function call(
@@ -37,6 +40,7 @@ export async function call(
       ...options.headers,
     },
     payload: form || typeof body === 'string' ? body.toString() : JSON.stringify(body),
+    ...(options.remoteAddress === undefined ? {} : { remoteAddress: options.remoteAddress }),
   });
   return { status: response.statusCode, body: response.json<Record<string, unknown>>() };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type RunningBackend, startBackend } from '../../../test/backend';
+import { removeUnusedPictures } from './cleanup';
 import { jpegOf, pngOf } from './fixtures';
 import { IMAGE_TEXTS } from './service';
 
@@ -112,5 +113,59 @@ describe('image upload service', () => {
       400,
       { error: { message: IMAGE_TEXTS.noFile } },
     ]);
+  });
+});
+
+describe('limits on anonymous uploads', () => {
+  const HOUR = 60 * 60 * 1000;
+  let clock = Date.UTC(2026, 4, 1, 9, 0, 0);
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    backend = await startBackend({
+      now: () => clock,
+      config: {
+        imageUploadsPerHour: 3,
+        imageTotalLimit: 2 * pngOf(400, 400).length - 1,
+        imageGraceHours: 24,
+      },
+    });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('refuses a client past its uploads an hour, then takes it again', async () => {
+    for (let i = 1; i <= 3; i += 1) expect((await upload(backend, pngOf(i, i))).status).toBe(200);
+    expect(await upload(backend, pngOf(4, 4))).toEqual({
+      status: 429,
+      body: { error: { message: IMAGE_TEXTS.tooMany } },
+    });
+    clock += HOUR;
+    expect((await upload(backend, pngOf(4, 4))).status).toBe(200);
+  });
+
+  it('refuses a picture past the total size of the stored ones', async () => {
+    await fetch(`${backend.url}/__orlim/reset`, { method: 'POST' });
+    expect((await upload(backend, pngOf(400, 400))).status).toBe(200);
+    expect(await upload(backend, pngOf(400, 400))).toEqual({
+      status: 400,
+      body: { error: { message: IMAGE_TEXTS.full } },
+    });
+  });
+
+  it('removes, after the grace period, the pictures no database value refers to', async () => {
+    await fetch(`${backend.url}/__orlim/reset`, { method: 'POST' });
+    const used = await upload(backend, pngOf(5, 5));
+    const unused = await upload(backend, pngOf(6, 6));
+    backend.ctx.database.write(['espectaculos', 'e1', 'urlFoto'], used.body['secure_url']);
+    const reachable = async (answer: Upload): Promise<number> =>
+      (await fetch(String(answer.body['secure_url']))).status;
+
+    clock += 23 * HOUR;
+    expect(removeUnusedPictures(backend.ctx)).toEqual([]);
+    clock += HOUR;
+    expect(removeUnusedPictures(backend.ctx)).toEqual([unused.body['public_id']]);
+    expect([await reachable(used), await reachable(unused)]).toEqual([200, 404]);
   });
 });

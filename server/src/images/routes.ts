@@ -108,6 +108,9 @@ export function registerImageRoutes(app: FastifyInstance, ctx: BackendContext): 
         if (cloud !== ctx.config.imageCloudName) {
           throw new ImageError(401, `${IMAGE_TEXTS.badCloud}${cloud}`);
         }
+        // Uploads are anonymous: each client address gets so many an hour.
+        if (ctx.imageUploads.locked(request.ip)) throw new ImageError(429, IMAGE_TEXTS.tooMany);
+        ctx.imageUploads.count(request.ip);
         const form: UploadForm = request.isMultipart()
           ? await readForm(ctx, request)
           : { fields: new Map(), staged: undefined, filename: '', tooLarge: false };
@@ -122,7 +125,7 @@ export function registerImageRoutes(app: FastifyInstance, ctx: BackendContext): 
           }
           if (form.fields.has('file')) throw new ImageError(400, IMAGE_TEXTS.notPicture);
           if (!staged) throw new ImageError(400, IMAGE_TEXTS.noFile);
-          return await reply.send(storeStagedPicture(ctx, staged.id, form.filename));
+          return await reply.send(storeStagedPicture(ctx, staged, form.filename));
         } finally {
           if (staged) ctx.objects.discard(staged.id);
         }

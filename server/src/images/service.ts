@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { BackendContext } from '../context';
 import { type ErrorShape, ServiceError, messageOf } from '../errors';
 import { type PictureFacts, sniffPicture } from './sniff';
-import { type ImageRow, insertImage } from './store';
+import { type ImageRow, insertImage, totalImageBytes } from './store';
 
 /** A refusal in the image service's error shape: `{"error":{"message":".."}}`. */
 export class ImageError extends ServiceError {
@@ -27,6 +27,8 @@ export const IMAGE_TEXTS = {
   tooLarge: 'File size too large. Maximum is ',
   badForm: 'Invalid multipart form data',
   notFound: 'Resource not found',
+  tooMany: 'Rate limit exceeded: too many uploads from this address. Try again later.',
+  full: 'Storage quota exceeded: no room for more pictures.',
 } as const;
 
 /** The answer to a successful upload, with the hosted service's members. */
@@ -101,7 +103,15 @@ export function toAnswer(ctx: BackendContext, row: ImageRow): UploadAnswer {
 }
 
 /** Keeps a staged file as a picture when its bytes are one; the staging file is used up. */
-export function storeStagedPicture(ctx: BackendContext, stagingId: string, filename: string): UploadAnswer {
+export function storeStagedPicture(
+  ctx: BackendContext,
+  staged: { readonly id: string; readonly size: number },
+  filename: string,
+): UploadAnswer {
+  const stagingId = staged.id;
+  if (totalImageBytes(ctx.db) + staged.size > ctx.config.imageTotalLimit) {
+    throw new ImageError(400, IMAGE_TEXTS.full);
+  }
   const picture: PictureFacts | undefined = sniffPicture((offset, length) =>
     ctx.objects.readStaged(stagingId, offset, length),
   );
@@ -140,7 +150,7 @@ export async function uploadPicture(
   const staged = await ctx.objects.stage([bytes], ctx.config.imageLimit);
   if (staged === 'too-large') throw new ImageError(400, `${IMAGE_TEXTS.tooLarge}${ctx.config.imageLimit}.`);
   try {
-    return storeStagedPicture(ctx, staged.id, filename);
+    return storeStagedPicture(ctx, staged, filename);
   } finally {
     ctx.objects.discard(staged.id);
   }

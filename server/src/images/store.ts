@@ -52,3 +52,18 @@ export function insertImage(db: Database.Database, row: ImageRow): void {
 export function findImage(db: Database.Database, publicId: string): ImageRow | undefined {
   return db.prepare<[string], ImageRow>('SELECT * FROM image_assets WHERE public_id = ?').get(publicId);
 }
+
+/** Bytes all stored pictures take. */
+export function totalImageBytes(db: Database.Database): number {
+  const row = db.prepare<[], { total: number | null }>('SELECT SUM(bytes) AS total FROM image_assets').get();
+  return row?.total ?? 0;
+}
+
+/** Pictures uploaded at or before a time (seconds since the epoch). */
+export function imagesUploadedBy(db: Database.Database, version: number): ImageRow[] {
+  return db.prepare<[number], ImageRow>('SELECT * FROM image_assets WHERE version <= ?').all(version);
+}
+
+export function deleteImage(db: Database.Database, publicId: string): void {
+  db.prepare<[string]>('DELETE FROM image_assets WHERE public_id = ?').run(publicId);
+}

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { BackendContext } from '../context';
 import { uploadPicture } from '../images/service';
 import { birthDate, dayStamp, recommendationDate, reservationStamp, shifted, showDate } from './dates';
@@ -20,7 +22,14 @@ export type Scenario = (typeof SCENARIOS)[number];
 
 export const SEED_TEXTS = {
   seeded: 'Demo data seeded: the season, and the administrator account ',
+  madePassword:
+    'No ORLIM_ADMIN_PASSWORD was set: the administrator account was given this password, shown only now: ',
 } as const;
+
+/** 18 random bytes: 24 characters no one guesses. */
+function randomPassword(): string {
+  return randomBytes(18).toString('base64url');
+}
 
 /** Marks a data folder whose first start is over, so it is never seeded again. */
 const FIRST_START = 'first-start';
@@ -58,7 +67,13 @@ async function pictures(
 async function seedAdmin(ctx: BackendContext): Promise<string> {
   const { adminEmail, adminPassword } = ctx.config;
   const existing = ctx.identity.findAccount(adminEmail);
-  const uid = existing?.localId ?? (await ctx.identity.createAccount(adminEmail, adminPassword)).localId;
+  let uid = existing?.localId;
+  if (uid === undefined) {
+    // Only the hash is kept: a made-up password is printed once and never again.
+    const password = adminPassword ?? randomPassword();
+    uid = (await ctx.identity.createAccount(adminEmail, password)).localId;
+    if (adminPassword === undefined) console.log(`${SEED_TEXTS.madePassword}${password}`);
+  }
   ctx.database.write(['administradores', uid], true);
   ctx.database.write(['usuarios', uid], {
     nom: DEMO_ADMIN.nom,

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,9 +12,11 @@ import { RegistroModel } from '../../../src/models/registro_model';
 import { ReservaModel } from '../../../src/models/reserva_model';
 import { comprobarAnterior } from '../../../src/utils/fechas';
 import { type RunningBackend, startBackend } from '../../../test/backend';
+import { CONFIG_DEFAULTS } from '../config';
+import { startBackendProcess } from '../database/testing';
 import { bufferReader, sniffPicture } from '../images/sniff';
 import { birthDate, recommendationDate, reservationStamp, showDate, type When } from './dates';
-import { seedIfEmpty, seedScenario } from './index';
+import { SEED_TEXTS, seedIfEmpty, seedScenario } from './index';
 import { PHOTO_SIZE, POSTER_SIZE, posterPicture, stagePhoto } from './pictures';
 import { DEMO_SHOWS, RECOMMENDATION_ENTRY_KEY, RECOMMENDATION_SEASON } from './season';
 
@@ -218,5 +220,43 @@ describe('demo dates and pictures', () => {
     expect(stagePhoto(3).equals(stagePhoto(3))).toBe(true);
     expect(stagePhoto(3).equals(stagePhoto(4))).toBe(false);
     expect(posterPicture(3).equals(posterPicture(4))).toBe(false);
+  });
+});
+
+describe('the administrator password', () => {
+  const signIn = async (url: string, password: string): Promise<number> => {
+    const response = await fetch(
+      `${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${CONFIG_DEFAULTS.ORLIM_API_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: CONFIG_DEFAULTS.ORLIM_ADMIN_EMAIL, password, returnSecureToken: true }),
+      },
+    );
+    return response.status;
+  };
+
+  it('is made up at random on a fresh data folder without the setting, printed once, and the old default fails', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orlim-admin-'));
+    try {
+      const first = await startBackendProcess(dataDir, [], { ORLIM_ADMIN_PASSWORD: '' });
+      await expect.poll(() => first.output(), { timeout: 30000 }).toContain(SEED_TEXTS.madePassword);
+      const password = new RegExp(`${SEED_TEXTS.madePassword}(\\S+)`).exec(first.output())?.[1] ?? '';
+      expect(password).toMatch(/^[A-Za-z0-9_-]{24}$/);
+      expect(await signIn(first.url, password)).toBe(200);
+      expect(await signIn(first.url, 'tormelia-admin')).toBe(400);
+      first.child.kill('SIGTERM');
+      await first.exited;
+      // Only a hash is kept: the password is nowhere in the data folder.
+      expect(readFileSync(join(dataDir, 'backend.sqlite')).includes(password)).toBe(false);
+
+      const second = await startBackendProcess(dataDir, [], { ORLIM_ADMIN_PASSWORD: '' });
+      expect(await signIn(second.url, password)).toBe(200);
+      second.child.kill('SIGTERM');
+      await second.exited;
+      expect(second.output()).not.toContain(SEED_TEXTS.madePassword);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

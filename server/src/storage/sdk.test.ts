@@ -46,7 +46,8 @@ describe('firebase JS SDK storage against the local backend', () => {
     connectAuthEmulator(auth, backend.url, { disableWarnings: true });
     storage = getStorage(app, `gs://${backend.config.storageBucket}`);
     connectStorageEmulator(storage, '127.0.0.1', port);
-    await backend.ctx.identity.createAccount('sdk-admin@example.org', 'sdk-secret-1');
+    const admin = await backend.ctx.identity.createAccount('sdk-admin@example.org', 'sdk-secret-1');
+    backend.ctx.database.write(['administradores', admin.localId], true);
     await signInWithEmailAndPassword(auth, 'sdk-admin@example.org', 'sdk-secret-1');
   });
   afterAll(async () => {

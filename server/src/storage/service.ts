@@ -35,10 +35,15 @@ export async function callerOf(
   return check.uid;
 }
 
-/** Writes and deletes need a signed-in user: there are no storage rules to allow anything else. */
+/**
+ * Writes and deletes are for administrators (accounts listed under `/administradores`), as the
+ * deployed `storage.rules` say; everyone else reads by download token only.
+ */
 export async function requireWriter(ctx: BackendContext, authorization: string | undefined): Promise<string> {
   const uid = await callerOf(ctx, authorization);
-  if (uid === undefined) throw new StorageError(403, STORAGE_TEXTS.noWrite);
+  if (uid === undefined || ctx.database.read(['administradores', uid]) !== true) {
+    throw new StorageError(403, STORAGE_TEXTS.noWrite);
+  }
   return uid;
 }
 

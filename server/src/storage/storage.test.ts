@@ -229,6 +229,32 @@ describe('storage API over HTTP', () => {
     expect((await fetch(objectUrl(backend, 'refused.bin'), { headers: auth() })).status).toBe(404);
   });
 
+  it('refuses writes and deletes by a signed-in user who is not an administrator', async () => {
+    const member = await signedInToken(backend, 'member');
+    const headers = { Authorization: `Firebase ${member}` };
+    const kept = await uploadMultipart(backend, 'kept.bin', Buffer.from('kept'), { token });
+    const refused = { status: 403, message: STORAGE_TEXTS.noWrite };
+    expect(errorOf(await uploadMultipart(backend, 'kept.bin', Buffer.from('x'), { token: member }))).toEqual(
+      refused,
+    );
+    const deleted = await answer(await fetch(objectUrl(backend, 'kept.bin'), { method: 'DELETE', headers }));
+    expect(errorOf(deleted)).toEqual(refused);
+    const patched = await answer(
+      await fetch(objectUrl(backend, 'kept.bin'), {
+        method: 'PATCH',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ contentType: 'text/html' }),
+      }),
+    );
+    expect(errorOf(patched)).toEqual(refused);
+    const media = await answer(
+      await fetch(
+        `${objectUrl(backend, 'kept.bin')}?alt=media&token=${String(kept.json?.['downloadTokens'])}`,
+      ),
+    );
+    expect(media.bytes.toString()).toBe('kept');
+  });
+
   it('answers 404 for another bucket and for a missing object', async () => {
     const other = await answer(await fetch(`${bucketUrl(backend, 'other-bucket')}/x`, { headers: auth() }));
     expect(errorOf(other)).toEqual({ status: 404, message: STORAGE_TEXTS.noBucket });

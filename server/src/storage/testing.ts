@@ -4,12 +4,19 @@ import type { RunningBackend } from '../../../test/backend';
 
 let accounts = 0;
 
-/** A fresh account's ID token, signed in through the identity REST interface. */
-export async function signedInToken(backend: RunningBackend): Promise<string> {
+/**
+ * A fresh account's ID token, signed in through the identity REST interface; an administrator's
+ * (who alone may write) unless told otherwise.
+ */
+export async function signedInToken(
+  backend: RunningBackend,
+  role: 'administrator' | 'member' = 'administrator',
+): Promise<string> {
   accounts += 1;
   const email = `storage-${accounts}@example.org`;
   const password = 'storage-secret-1';
-  await backend.ctx.identity.createAccount(email, password);
+  const { localId } = await backend.ctx.identity.createAccount(email, password);
+  if (role === 'administrator') backend.ctx.database.write(['administradores', localId], true);
   const response = await fetch(
     `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${backend.config.apiKey}`,
     {
