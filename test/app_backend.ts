@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 
 import { overrideSettings, type Settings } from '../src/config/settings';
 import { almacenesEnMemoria, type PreferenciasUsuario } from '../src/preferencias';
+import { writeReservations } from '../server/src/seed/reservations';
 import type { RunningBackend } from './backend';
 
 /** Points the app's database, token and identity addresses at a running local backend. */
@@ -76,11 +77,25 @@ export const SHOW_SEMBRADO = {
   aforo: 10,
 } as const;
 
+/**
+ * A show stored directly. Its reservations (member `entradas`, whole records as the app's model has
+ * them) are stored as the app stores them: public part, personal part and lookup entry.
+ */
 export function escribirShow(
   backend: RunningBackend,
   clave: string,
   cambios: Readonly<Record<string, unknown>> = {},
 ): string {
-  backend.ctx.database.write(['espectaculos', clave], { ...SHOW_SEMBRADO, ...cambios });
+  const { entradas, ...show } = cambios;
+  backend.ctx.database.write(['espectaculos', clave], { ...SHOW_SEMBRADO, ...show });
+  for (const nodo of ['reservasPrivadas', 'busquedaReservas'])
+    backend.ctx.database.write([nodo, clave], null);
+  if (entradas !== undefined && entradas !== null) {
+    writeReservations(
+      (path, value) => backend.ctx.database.write(path, value),
+      clave,
+      entradas as Record<string, Record<string, unknown>>,
+    );
+  }
   return clave;
 }

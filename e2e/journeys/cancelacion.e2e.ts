@@ -27,21 +27,27 @@ const ESPERA_RUTA_MS = 15000;
 type Registro = Record<string, unknown>;
 interface Arbol {
   espectaculos: Record<string, Registro & { entradas?: Record<string, Registro> }>;
+  reservasPrivadas?: Record<string, Record<string, Registro>>;
 }
 
-/** The show's key and the key of the reservation filed under an address. */
+/** The show's key and the key of the reservation filed under an address (in its personal part). */
 async function claves(journey: Journey, correo: string): Promise<{ show: string; reserva: string }> {
-  const { espectaculos } = await exportar<Arbol>(journey);
+  const { espectaculos, reservasPrivadas } = await exportar<Arbol>(journey);
   const show = Object.keys(espectaculos).find((k) => espectaculos[k]?.titulo === TITULO);
-  const entradas: Record<string, Registro> = (show && espectaculos[show]?.entradas) || {};
-  const reserva = Object.keys(entradas).find((k) => entradas[k]?.correo === correo);
+  const personales: Record<string, Registro> = (show && reservasPrivadas?.[show]) || {};
+  const reserva = Object.keys(personales).find((k) => personales[k]?.correo === correo);
   if (!show || !reserva) throw new Error(`no reservation of ${correo}`);
   return { show, reserva };
 }
 
+/** Places left and the reservation, its public and personal parts together. */
 async function estado(journey: Journey, show: string, reserva: string) {
-  const registro = (await exportar<Arbol>(journey)).espectaculos[show];
-  return { aforo: registro?.aforo, reserva: registro?.entradas?.[reserva] };
+  const arbol = await exportar<Arbol>(journey);
+  const registro = arbol.espectaculos[show];
+  return {
+    aforo: registro?.aforo,
+    reserva: { ...arbol.reservasPrivadas?.[show]?.[reserva], ...registro?.entradas?.[reserva] },
+  };
 }
 
 /** Three tickets on the phone, the middle one of the reservation given. */

@@ -25,14 +25,29 @@ const ESPERA_RUTA_MS = 15000;
 type Registro = Record<string, unknown>;
 interface Arbol {
   espectaculos: Record<string, Registro & { entradas?: Record<string, Registro> }>;
+  reservasPrivadas?: Record<string, Record<string, Registro>>;
 }
 
-/** The show's places left and the reservations made under an address, as the database holds them. */
+/**
+ * The show's places left and the reservations made under an address, as the database holds them
+ * (public and personal parts together).
+ */
 async function estado(journey: Journey, clave: string, correo: string) {
-  const show = (await exportar<Arbol>(journey)).espectaculos[clave];
-  const reservas = Object.entries(show?.entradas ?? {}).filter(([, r]) => r.correo === correo);
+  const arbol = await exportar<Arbol>(journey);
+  const show = arbol.espectaculos[clave];
+  const personales = arbol.reservasPrivadas?.[clave] ?? {};
+  const reservas = Object.entries(show?.entradas ?? {})
+    .map(([k, r]): [string, Registro] => {
+      // The personal part also names the reservation's lookup entry, which is no record member.
+      const { busqueda: _busqueda, ...personal } = personales[k] ?? {};
+      return [k, { ...personal, ...r }];
+    })
+    .filter(([, r]) => r.correo === correo);
   return { aforo: show?.aforo, reservas };
 }
+
+/** The one request of a reservation or cancellation: a PATCH of the database's root. */
+const PETICION_RAIZ = /\/\.json(\?|$)/;
 
 /** Home, the first card, the show page's reservation button. */
 async function abrirReserva(journey: Journey): Promise<void> {
@@ -104,14 +119,14 @@ const abiertos = async (page: Page) => (await recorded<OrlimRecorder | undefined
 const pathReserva = async (page: Page): Promise<unknown> =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('orlim.pathReserva'))) ?? '[]') as unknown;
 
-/** Holds the app's reservation POST until `soltar` is called. */
+/** Holds the app's reservation request until `soltar` is called. */
 async function retenerReserva(page: Page): Promise<() => void> {
   let soltar: () => void = () => undefined;
   const suelta = new Promise<void>((resolve) => {
     soltar = resolve;
   });
-  await page.route(/\/espectaculos\/[^/]+\/entradas\.json/, async (route: Route) => {
-    if (route.request().method() === 'POST') await suelta;
+  await page.route(PETICION_RAIZ, async (route: Route) => {
+    if (route.request().method() === 'PATCH') await suelta;
     await route.continue();
   });
   return soltar;
@@ -343,9 +358,9 @@ describe('a reservation whose answer is lost', () => {
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'mayores', '2');
 
-    // The POST reaches the database, but its answer never comes back to the phone.
-    await page.route(/\/espectaculos\/[^/]+\/entradas\.json/, async (route: Route) => {
-      if (route.request().method() !== 'POST') return route.continue();
+    // Each attempt reaches the database, but no answer comes back to the phone.
+    await page.route(PETICION_RAIZ, async (route: Route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
       await route.fetch();
       return route.abort('connectionreset');
     });

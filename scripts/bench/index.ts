@@ -149,7 +149,8 @@ function imprimir(r: Resultados): string {
         '6',
         `${reservas.reservas} simultaneous reservations`,
         ms(reservas.paredMs),
-        `p95 ${ms(reservas.p95Ms)}, p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}; places ` +
+        `p95 ${ms(reservas.p95Ms)}, p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}; ` +
+          `${reservas.peticionesPorReserva.toFixed(2)} requests per reservation; places ` +
           `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
       ],
     ],

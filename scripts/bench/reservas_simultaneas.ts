@@ -19,6 +19,8 @@ export interface ResultadoReservas {
   readonly maxMs: number;
   readonly plazasIniciales: number;
   readonly plazasFinales: number;
+  /** Requests the app sent per reservation. */
+  readonly peticionesPorReserva: number;
 }
 
 /** The tickets of family `i`: one to three adults, a child under 3 in every fourth family. */
@@ -37,8 +39,9 @@ async function cargarApp(): Promise<AppEnNode> {
 
 /**
  * Measurement 6: 200 families reserve on one show at the same moment, each as the reservation
- * screen does (`reservaEntrada`, then `reservaActualizaAforo`), against a fresh local backend in
- * this process. Fails when any reservation fails or the places left are not start − tickets.
+ * screen does (`reservaEntrada`, whose one request also takes the places), against a fresh local
+ * backend in this process. Fails when any reservation fails or the places left are not
+ * start − tickets.
  */
 export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
   const backend = await startBackend();
@@ -80,14 +83,22 @@ export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
         clave,
       );
       if (codigo === 'error') throw new Error(`reservation ${i} was refused`);
-      if (!(await app.reservaActualizaAforo(clave, String(adultos), String(menores)))) {
-        throw new Error(`reservation ${i} could not take its places`);
-      }
       return performance.now() - t0;
     };
 
+    const fetchReal = globalThis.fetch;
+    let peticiones = 0;
+    globalThis.fetch = (entrada, init) => {
+      peticiones += 1;
+      return fetchReal(entrada, init);
+    };
     const inicio = performance.now();
-    const latencias = await Promise.all(Array.from({ length: RESERVAS_SIMULTANEAS }, (_, i) => reservar(i)));
+    let latencias: number[];
+    try {
+      latencias = await Promise.all(Array.from({ length: RESERVAS_SIMULTANEAS }, (_, i) => reservar(i)));
+    } finally {
+      globalThis.fetch = fetchReal;
+    }
     const paredMs = performance.now() - inicio;
 
     let entradas = 0;
@@ -111,6 +122,7 @@ export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
       maxMs: Math.max(...latencias),
       plazasIniciales: PLAZAS_INICIALES,
       plazasFinales,
+      peticionesPorReserva: peticiones / RESERVAS_SIMULTANEAS,
     };
   } finally {
     await backend.close();

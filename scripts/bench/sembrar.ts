@@ -1,6 +1,7 @@
 import type { BackendContext } from '../../server/src/context';
 import { uploadPicture } from '../../server/src/images/service';
 import { seedScenario } from '../../server/src/seed/index';
+import { writeCatalogue } from '../../server/src/seed/reservations';
 import { posterPicture, stagePhoto } from '../../server/src/seed/pictures';
 import {
   type Fotos,
@@ -46,7 +47,7 @@ export async function sembrarTemporada(ctx: BackendContext): Promise<Sembrado> {
     fotos,
     clave: () => ctx.database.pushId(),
   });
-  ctx.database.write(['espectaculos'], temporada.nodo);
+  writeCatalogue((path, value) => ctx.database.write(path, value), temporada.nodo, true);
   return { temporada, fotos };
 }
 
@@ -61,6 +62,6 @@ export function sembrarEspectaculo(
     fotos,
     clave: () => ctx.database.pushId(),
   });
-  ctx.database.write(['espectaculos', resumen.clave], registro);
+  writeCatalogue((path, value) => ctx.database.write(path, value), { [resumen.clave]: registro }, false);
   return resumen;
 }

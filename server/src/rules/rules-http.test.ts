@@ -11,7 +11,9 @@ import {
   type RulesCase,
   segmentsOf,
   SHOW,
+  VALID_PERSONAL,
   VALID_RESERVATION,
+  NEW_LOOKUP,
   type Who,
 } from './rules-matrix';
 
@@ -113,33 +115,43 @@ describe('the rules file over HTTP', () => {
 describe('the public flows, request by request', () => {
   const show = `/espectaculos/${SHOW}`;
 
-  it('reserve, take the places, find the reservation by e-mail, cancel and give them back', async () => {
+  it('reserve and cancel, one request each, with places counted by the database', async () => {
     dirty = true;
     await restoreFixture();
     dirty = true;
-    const posted = await send('POST', address(`${show}/entradas`, null), VALID_RESERVATION);
-    expect(posted.status).toBe(200);
-    const key = (posted.body as { name: string }).name;
+    const key = '-NzFlowReservation01';
+    const increment = (n: number) => ({ '.sv': { increment: n } });
+    const reserved = await send('PATCH', address('/', null), {
+      [`espectaculos/${SHOW}/entradas/${key}`]: VALID_RESERVATION,
+      [`reservasPrivadas/${SHOW}/${key}`]: { ...VALID_PERSONAL, busqueda: NEW_LOOKUP },
+      [`busquedaReservas/${SHOW}/${NEW_LOOKUP}/${key}`]: true,
+      [`espectaculos/${SHOW}/aforo`]: increment(-3),
+      [`espectaculos/${SHOW}/ultimaReserva`]: key,
+    });
+    expect(reserved.status).toBe(200);
+    expect((await send('GET', address(`${show}/aforo`, null))).body).toBe(4);
 
-    const places = await send('GET', address(`${show}/aforo`, null));
-    expect(places).toEqual({ status: 200, body: 7 });
-    expect((await send('PATCH', address(show, null), { aforo: 7 - 2 - 1 })).status).toBe(200);
+    // Found by its lookup entry; the personal part stays out of reach.
+    const found = await send('GET', address(`/busquedaReservas/${SHOW}/${NEW_LOOKUP}`, null));
+    expect(found.body).toEqual({ [key]: true });
+    expect((await send('GET', address(`/reservasPrivadas/${SHOW}/${key}`, null))).status).toBe(401);
 
-    const found = await send('GET', address(`${show}/entradas`, null));
-    expect(found.status).toBe(200);
-    expect((found.body as Record<string, { correo: string }>)[key]?.correo).toBe('familia@example.cat');
-
-    const reservation = `${show}/entradas/${key}`;
-    expect((await send('PATCH', address(reservation, null), { anulada: true })).status).toBe(200);
-    const current = await send('GET', address(show, null));
-    const aforo = (current.body as { aforo: number }).aforo;
-    expect((await send('PATCH', address(show, null), { aforo: aforo + 2 + 1 })).status).toBe(200);
-    expect(
-      (await send('PATCH', address(reservation, null), { entradasMenor: 0, entradasAdulto: 0 })).status,
-    ).toBe(200);
-
-    const after = await send('GET', address(reservation, null));
-    expect(after.body).toMatchObject({ anulada: true, entradasAdulto: 0, entradasMenor: 0 });
+    const cancellation = {
+      [`espectaculos/${SHOW}/entradas/${key}/anulada`]: true,
+      [`espectaculos/${SHOW}/entradas/${key}/entradasAdulto`]: 0,
+      [`espectaculos/${SHOW}/entradas/${key}/entradasMenor`]: 0,
+      [`espectaculos/${SHOW}/aforo`]: increment(3),
+      [`espectaculos/${SHOW}/ultimaReserva`]: key,
+      [`busquedaReservas/${SHOW}/${NEW_LOOKUP}/${key}`]: false,
+    };
+    expect((await send('PATCH', address('/', null), cancellation)).status).toBe(200);
+    // The same cancellation again (a retry, another phone) gives nothing back.
+    expect((await send('PATCH', address('/', tokens.user), cancellation)).status).toBe(401);
+    expect((await send('GET', address(`${show}/entradas/${key}`, null))).body).toMatchObject({
+      anulada: true,
+      entradasAdulto: 0,
+      entradasMenor: 0,
+    });
     expect((await send('GET', address(`${show}/aforo`, null))).body).toBe(7);
   });
 

@@ -46,17 +46,27 @@ export const VALID_SHOW = {
   numAniversarios: null,
 } as const;
 
-/** As the reservation screen posts it: optional members written as null. */
+/** A reservation's public part, under its show: what the public screens read. */
 export const VALID_RESERVATION = {
-  correo: 'familia@example.cat',
   entradasAdulto: 2,
   entradasMenor: 1,
-  observaciones: null,
-  aniversario: null,
-  codigoPostal: null,
   precioTotal: null,
   anulada: false,
   fecha: '2024-03-01 17:03:22',
+} as const;
+
+/** Digests of an e-mail address with a show key (the lookup entries' keys). */
+export const LOOKUP = 'a3f1c2d4e5b60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
+export const NEW_LOOKUP = '0b1c2d3e4f5061728394a5b6c7d8e9f00b1c2d3e4f5061728394a5b6c7d8e9f0';
+export const GUESSED_LOOKUP = 'ffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff';
+
+/** A reservation's personal part: only administrators read it. */
+export const VALID_PERSONAL = {
+  correo: 'familia@example.cat',
+  observaciones: null,
+  aniversario: null,
+  codigoPostal: null,
+  busqueda: LOOKUP,
 } as const;
 
 export const VALID_COMMENT = {
@@ -104,6 +114,7 @@ export function fixtureTree(adminUid: string): Record<string, unknown> {
         aforo: 7,
         puntuacion: 0.1,
         votos: 1,
+        ultimaReserva: CANCELLED,
         entradas: {
           [RESERVATION]: withoutNulls(VALID_RESERVATION),
           [UNMARKED]: omit(withoutNulls(VALID_RESERVATION), 'anulada'),
@@ -116,6 +127,13 @@ export function fixtureTree(adminUid: string): Record<string, unknown> {
         },
       },
     },
+    reservasPrivadas: {
+      [SHOW]: {
+        [RESERVATION]: withoutNulls(VALID_PERSONAL),
+        [CANCELLED]: withoutNulls(VALID_PERSONAL),
+      },
+    },
+    busquedaReservas: { [SHOW]: { [LOOKUP]: { [RESERVATION]: true, [CANCELLED]: false } } },
     comentariosEspectaculo: { c1: VALID_COMMENT },
     recomendaciones: { r1: VALID_RECOMMENDATION },
     subcripciones: { s1: VALID_SUBSCRIPTION },
@@ -137,6 +155,51 @@ const entradas = `${show}/entradas`;
 const reservation = `${entradas}/${RESERVATION}`;
 const cancelled = `${entradas}/${CANCELLED}`;
 const unmarked = `${entradas}/${UNMARKED}`;
+const NEW = 'res9';
+
+/** Paths of one reservation as a root PATCH names them. */
+const at = {
+  aforo: `espectaculos/${SHOW}/aforo`,
+  marker: `espectaculos/${SHOW}/ultimaReserva`,
+  reservation: (key: string) => `espectaculos/${SHOW}/entradas/${key}`,
+  personal: (key: string) => `reservasPrivadas/${SHOW}/${key}`,
+  lookup: (digest: string, key: string) => `busquedaReservas/${SHOW}/${digest}/${key}`,
+};
+
+/**
+ * A reservation as the reservation screen sends it, in one request: its public part, its personal
+ * part, its lookup entry, the places it takes (7 left before) and the marker naming it.
+ */
+function reserve(
+  tickets: { adults: number; children: number } = { adults: 2, children: 1 },
+  changes: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown> {
+  return {
+    [at.reservation(NEW)]: {
+      ...withoutNulls(VALID_RESERVATION),
+      entradasAdulto: tickets.adults,
+      entradasMenor: tickets.children,
+    },
+    [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP },
+    [at.lookup(NEW_LOOKUP, NEW)]: true,
+    [at.aforo]: 7 - tickets.adults - tickets.children,
+    [at.marker]: NEW,
+    ...changes,
+  };
+}
+
+/** The cancellation of the live reservation (2 + 1 on 7 places), named by its lookup entry. */
+function cancel(changes: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
+  return {
+    [`${at.reservation(RESERVATION)}/anulada`]: true,
+    [`${at.reservation(RESERVATION)}/entradasAdulto`]: 0,
+    [`${at.reservation(RESERVATION)}/entradasMenor`]: 0,
+    [at.aforo]: 10,
+    [at.marker]: RESERVATION,
+    [at.lookup(LOOKUP, RESERVATION)]: false,
+    ...changes,
+  };
+}
 
 /** Every member of a subscription with a value of the wrong type, out of range, or missing. */
 const SUBSCRIPTION_SHAPES: ReadonlyArray<readonly [string, unknown]> = [
@@ -200,14 +263,15 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'edit an administrator record', method: 'PATCH', path: '/usuarios/u1', body: { cargo: 'Presidenta' }, allowed: ADMIN_ONLY },
   { name: 'delete an administrator record', method: 'DELETE', path: '/usuarios/u1', allowed: ADMIN_ONLY },
 
-  // The catalogue.
+  // The catalogue: public, without anybody's personal data.
   { name: 'read the catalogue', method: 'GET', path: '/espectaculos', allowed: EVERYONE },
   { name: 'create a show (crearEspectaculo)', method: 'POST', path: '/espectaculos', body: VALID_SHOW, allowed: ADMIN_ONLY },
   { name: 'create a show without a title', method: 'POST', path: '/espectaculos', body: omit(VALID_SHOW, 'titulo'), allowed: NOBODY },
   { name: 'create a show with a text capacity', method: 'POST', path: '/espectaculos', body: { ...VALID_SHOW, aforo: '60' }, allowed: NOBODY },
+  { name: 'create a show with a negative capacity', method: 'POST', path: '/espectaculos', body: { ...VALID_SHOW, aforo: -5 }, allowed: NOBODY },
   { name: 'create a show with an unknown member', method: 'POST', path: '/espectaculos', body: { ...VALID_SHOW, destacado: true }, allowed: NOBODY },
   { name: 'replace the catalogue', method: 'PUT', path: '/espectaculos', body: { show9: VALID_SHOW }, allowed: ADMIN_ONLY },
-  { name: 'take places through the catalogue', method: 'PATCH', path: '/espectaculos', body: { [`${SHOW}/aforo`]: 4 }, allowed: EVERYONE },
+  { name: 'set places left through the catalogue', method: 'PATCH', path: '/espectaculos', body: { [`${SHOW}/aforo`]: 4 }, allowed: ADMIN_ONLY },
   { name: 'delete the catalogue', method: 'DELETE', path: '/espectaculos', allowed: ADMIN_ONLY },
 
   // One show.
@@ -216,77 +280,102 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'read the places left', method: 'GET', path: `${show}/aforo`, allowed: EVERYONE },
   { name: 'replace a show', method: 'PUT', path: show, body: VALID_SHOW, allowed: ADMIN_ONLY },
   { name: 'post under a show', method: 'POST', path: show, body: { x: 1 }, allowed: NOBODY },
-  { name: 'take places (reservaActualizaAforo)', method: 'PATCH', path: show, body: { aforo: 4 }, allowed: EVERYONE },
-  { name: 'take the last places', method: 'PATCH', path: show, body: { aforo: 0 }, allowed: EVERYONE },
-  { name: 'take more places than are left (sold out below zero)', method: 'PATCH', path: show, body: { aforo: -1 }, allowed: EVERYONE },
+  { name: 'set places left alone', method: 'PATCH', path: show, body: { aforo: 4 }, allowed: ADMIN_ONLY },
+  { name: 'set places left to a million', method: 'PUT', path: `${show}/aforo`, body: 1000000, allowed: ADMIN_ONLY },
+  { name: 'set places left to 0 (stop all sales)', method: 'PUT', path: `${show}/aforo`, body: 0, allowed: ADMIN_ONLY },
+  { name: 'set places left below zero', method: 'PATCH', path: show, body: { aforo: -1 }, allowed: NOBODY },
   { name: 'places left with a fraction', method: 'PATCH', path: show, body: { aforo: 2.5 }, allowed: NOBODY },
   { name: 'places left as text', method: 'PATCH', path: show, body: { aforo: '5' }, allowed: NOBODY },
-  { name: 'put the places left', method: 'PUT', path: `${show}/aforo`, body: 3, allowed: EVERYONE },
   { name: 'delete the places left', method: 'DELETE', path: `${show}/aforo`, allowed: NOBODY },
+  { name: 'places left naming a reservation that is neither made nor cancelled', method: 'PATCH', path: show, body: { aforo: 4, ultimaReserva: RESERVATION }, allowed: ADMIN_ONLY },
   { name: 'places of a missing show', method: 'PATCH', path: '/espectaculos/nope', body: { aforo: 4 }, allowed: NOBODY },
-  { name: 'rate (actualizaValoracion)', method: 'PATCH', path: show, body: { puntuacion: 2.05, votos: 2 }, allowed: EVERYONE },
-  { name: 'rate with the lowest mark', method: 'PATCH', path: show, body: { puntuacion: 0.05, votos: 2 }, allowed: EVERYONE },
-  { name: 'rate with the highest mark', method: 'PATCH', path: show, body: { puntuacion: 2.55, votos: 2 }, allowed: EVERYONE },
-  { name: 'rate with a stale count', method: 'PATCH', path: show, body: { puntuacion: 2.05, votos: 1 }, allowed: ADMIN_ONLY },
-  { name: 'rate skipping a count', method: 'PATCH', path: show, body: { puntuacion: 2.05, votos: 3 }, allowed: ADMIN_ONLY },
-  { name: 'rate above the highest mark', method: 'PATCH', path: show, body: { puntuacion: 4.9, votos: 2 }, allowed: ADMIN_ONLY },
-  { name: 'rate with a negative average', method: 'PATCH', path: show, body: { puntuacion: -1, votos: 2 }, allowed: ADMIN_ONLY },
-  { name: 'count a vote alone', method: 'PATCH', path: show, body: { votos: 2 }, allowed: EVERYONE },
-  { name: 'skip a count alone', method: 'PATCH', path: show, body: { votos: 3 }, allowed: ADMIN_ONLY },
-  { name: 'change the average alone', method: 'PATCH', path: show, body: { puntuacion: 2.05 }, allowed: ADMIN_ONLY },
-  { name: 'rate with a text average', method: 'PATCH', path: show, body: { puntuacion: '2.05', votos: 2 }, allowed: NOBODY },
+  { name: 'move the marker alone', method: 'PATCH', path: show, body: { ultimaReserva: RESERVATION }, allowed: ADMIN_ONLY },
   { name: 'rename a show', method: 'PATCH', path: show, body: { titulo: 'Un altre' }, allowed: ADMIN_ONLY },
-  { name: 'cancel through the show', method: 'PATCH', path: show, body: { [`entradas/${RESERVATION}/anulada`]: true }, allowed: EVERYONE },
-  { name: 'delete a show (borrarEspectaculo)', method: 'DELETE', path: show, allowed: ADMIN_ONLY },
+  { name: 'delete a show alone', method: 'DELETE', path: show, allowed: ADMIN_ONLY },
+  { name: 'delete a show with its personal data and lookups (borrarEspectaculo)', method: 'PATCH', path: '/', body: { [`espectaculos/${SHOW}`]: null, [`reservasPrivadas/${SHOW}`]: null, [`busquedaReservas/${SHOW}`]: null }, allowed: ADMIN_ONLY },
 
-  // A show's reservations.
-  { name: 'read reservations (consultaReserva)', method: 'GET', path: entradas, allowed: EVERYONE },
-  { name: 'reserve (reservaEntrada)', method: 'POST', path: entradas, body: VALID_RESERVATION, allowed: EVERYONE },
-  { name: 'reserve with every optional member', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, observaciones: 'Cadira de rodes', aniversario: 'La Júlia fa 5 anys', codigoPostal: 8001, entradasAdulto: 10, entradasMenor: 10 }, allowed: EVERYONE },
-  { name: 'reserve no tickets', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, entradasAdulto: 0, entradasMenor: 0 }, allowed: EVERYONE },
-  { name: 'reserve without an e-mail', method: 'POST', path: entradas, body: omit(VALID_RESERVATION, 'correo'), allowed: NOBODY },
-  { name: 'reserve without anulada', method: 'POST', path: entradas, body: omit(VALID_RESERVATION, 'anulada'), allowed: NOBODY },
-  { name: 'reserve with a numeric e-mail', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, correo: 5 }, allowed: NOBODY },
-  { name: 'reserve with text counts', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, entradasAdulto: '2' }, allowed: NOBODY },
-  { name: 'reserve a fraction of a ticket', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, entradasMenor: 0.5 }, allowed: NOBODY },
-  { name: 'reserve more tickets than offered', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, entradasAdulto: 11 }, allowed: NOBODY },
-  { name: 'reserve with an unknown member', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, pagat: true }, allowed: NOBODY },
-  { name: 'reserve with overlong remarks', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, observaciones: long(2001) }, allowed: NOBODY },
-  { name: 'reserve with an overlong e-mail', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, correo: long(321) }, allowed: NOBODY },
-  { name: 'reserve already cancelled', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, anulada: true }, allowed: ADMIN_ONLY },
-  { name: 'reserve for a missing show', method: 'POST', path: '/espectaculos/nope/entradas', body: VALID_RESERVATION, allowed: NOBODY },
-  { name: 'reserve through a patch', method: 'PATCH', path: entradas, body: { res9: VALID_RESERVATION }, allowed: EVERYONE },
-  { name: 'overwrite a reservation through a patch', method: 'PATCH', path: entradas, body: { [RESERVATION]: VALID_RESERVATION }, allowed: ADMIN_ONLY },
+  // Rating: the rules bind administrators too; a vote is one more count and 1 to 5 stars.
+  { name: 'rate 4 stars (actualizaValoracion)', method: 'PATCH', path: show, body: { puntuacion: 2.05, votos: 2 }, allowed: EVERYONE },
+  { name: 'rate 1 star', method: 'PATCH', path: show, body: { puntuacion: 0.55, votos: 2 }, allowed: EVERYONE },
+  { name: 'rate 5 stars', method: 'PATCH', path: show, body: { puntuacion: 2.55, votos: 2 }, allowed: EVERYONE },
+  { name: 'rate 3.5 stars', method: 'PATCH', path: show, body: { puntuacion: 1.8, votos: 2 }, allowed: EVERYONE },
+  { name: 'rate 0 stars', method: 'PATCH', path: show, body: { puntuacion: 0.05, votos: 2 }, allowed: NOBODY },
+  { name: 'rate 6 stars', method: 'PATCH', path: show, body: { puntuacion: 3.05, votos: 2 }, allowed: NOBODY },
+  { name: 'rate +2 votes at once', method: 'PATCH', path: show, body: { puntuacion: 2.7, votos: 3 }, allowed: NOBODY },
+  { name: 'rate with a negative average', method: 'PATCH', path: show, body: { puntuacion: -1, votos: 2 }, allowed: NOBODY },
+  { name: 'count a vote of 0.1 stars alone', method: 'PATCH', path: show, body: { votos: 2 }, allowed: NOBODY },
+  { name: 'rate with a stale count (an edit of the average)', method: 'PATCH', path: show, body: { puntuacion: 2.05, votos: 1 }, allowed: ADMIN_ONLY },
+  { name: 'change the average alone', method: 'PATCH', path: show, body: { puntuacion: 2.05 }, allowed: ADMIN_ONLY },
+  { name: 'rate again what another family just rated (a stale write)', method: 'PATCH', path: show, body: { puntuacion: 0.1, votos: 1 }, allowed: ADMIN_ONLY },
+  { name: 'take a vote back', method: 'PATCH', path: show, body: { puntuacion: 0.1, votos: 0 }, allowed: NOBODY },
+  { name: 'rate with a text average', method: 'PATCH', path: show, body: { puntuacion: '2.05', votos: 2 }, allowed: NOBODY },
+  { name: 'delete the votes', method: 'DELETE', path: `${show}/votos`, allowed: ADMIN_ONLY },
+
+  // Personal data and lookups: administrators only, a lookup entry by its key only.
+  { name: 'read the public reservations', method: 'GET', path: entradas, allowed: EVERYONE },
+  { name: 'read a public reservation', method: 'GET', path: reservation, allowed: EVERYONE },
+  { name: 'read every personal part', method: 'GET', path: '/reservasPrivadas', allowed: ADMIN_ONLY },
+  { name: "read a show's personal parts", method: 'GET', path: `/reservasPrivadas/${SHOW}`, allowed: ADMIN_ONLY },
+  { name: 'read a personal part', method: 'GET', path: `/reservasPrivadas/${SHOW}/${RESERVATION}`, allowed: ADMIN_ONLY },
+  { name: 'read an e-mail address', method: 'GET', path: `/reservasPrivadas/${SHOW}/${RESERVATION}/correo`, allowed: ADMIN_ONLY },
+  { name: 'list every lookup entry', method: 'GET', path: '/busquedaReservas', allowed: ADMIN_ONLY },
+  { name: "list a show's lookup entries", method: 'GET', path: `/busquedaReservas/${SHOW}`, allowed: ADMIN_ONLY },
+  { name: 'read a lookup entry by its key (consultaReserva)', method: 'GET', path: `/busquedaReservas/${SHOW}/${LOOKUP}`, allowed: EVERYONE },
+  { name: 'read a lookup entry that does not exist', method: 'GET', path: `/busquedaReservas/${SHOW}/${GUESSED_LOOKUP}`, allowed: EVERYONE },
+
+  // Reserving: one request, places taken exactly, never below zero.
+  { name: 'reserve (reservaEntrada)', method: 'PATCH', path: '/', body: reserve(), allowed: EVERYONE },
+  { name: 'reserve with every personal member', method: 'PATCH', path: '/', body: reserve({ adults: 4, children: 3 }, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, observaciones: 'Cadira de rodes', aniversario: 'La Júlia fa 5 anys', codigoPostal: 8001 } }), allowed: EVERYONE },
+  { name: 'reserve the last places', method: 'PATCH', path: '/', body: reserve({ adults: 7, children: 0 }), allowed: EVERYONE },
+  { name: 'reserve no tickets', method: 'PATCH', path: '/', body: reserve({ adults: 0, children: 0 }), allowed: EVERYONE },
+  { name: 'reserve more than remain (places below 0)', method: 'PATCH', path: '/', body: reserve({ adults: 4, children: 4 }), allowed: NOBODY },
+  { name: 'reserve without taking places', method: 'PATCH', path: '/', body: reserve(undefined, { [at.aforo]: 7 }), allowed: ADMIN_ONLY },
+  { name: 'reserve without writing places at all', method: 'PATCH', path: '/', body: omit(reserve(), at.aforo), allowed: ADMIN_ONLY },
+  { name: 'reserve taking fewer places than tickets', method: 'PATCH', path: '/', body: reserve(undefined, { [at.aforo]: 5 }), allowed: ADMIN_ONLY },
+  { name: 'reserve taking more places than tickets', method: 'PATCH', path: '/', body: reserve(undefined, { [at.aforo]: 3 }), allowed: ADMIN_ONLY },
+  { name: 'reserve without the marker', method: 'PATCH', path: '/', body: omit(reserve(), at.marker), allowed: ADMIN_ONLY },
+  { name: 'reserve with the marker naming another reservation', method: 'PATCH', path: '/', body: reserve(undefined, { [at.marker]: RESERVATION }), allowed: ADMIN_ONLY },
+  { name: 'reserve without the personal part', method: 'PATCH', path: '/', body: omit(reserve(), at.personal(NEW)), allowed: ADMIN_ONLY },
+  { name: 'reserve without the lookup entry', method: 'PATCH', path: '/', body: omit(reserve(), at.lookup(NEW_LOOKUP, NEW)), allowed: ADMIN_ONLY },
+  { name: 'reserve with a lookup entry the personal part does not name', method: 'PATCH', path: '/', body: { ...omit(reserve(), at.lookup(NEW_LOOKUP, NEW)), [at.lookup(GUESSED_LOOKUP, NEW)]: true }, allowed: ADMIN_ONLY },
+  { name: 'reserve with an e-mail in the public part', method: 'PATCH', path: '/', body: reserve(undefined, { [at.reservation(NEW)]: { ...withoutNulls(VALID_RESERVATION), correo: 'familia@example.cat' } }), allowed: NOBODY },
+  { name: 'reserve without an e-mail', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { busqueda: NEW_LOOKUP } }), allowed: NOBODY },
+  { name: 'reserve with an unknown personal member', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, dni: '1' } }), allowed: NOBODY },
+  { name: 'reserve with text counts', method: 'PATCH', path: '/', body: reserve(undefined, { [at.reservation(NEW)]: { ...withoutNulls(VALID_RESERVATION), entradasAdulto: '2' } }), allowed: NOBODY },
+  { name: 'reserve a fraction of a ticket', method: 'PATCH', path: '/', body: reserve({ adults: 2, children: 0.5 }), allowed: NOBODY },
+  { name: 'reserve more tickets than offered', method: 'PATCH', path: '/', body: reserve({ adults: 11, children: 0 }, { [at.aforo]: 0 }), allowed: NOBODY },
+  { name: 'reserve already cancelled', method: 'PATCH', path: '/', body: reserve(undefined, { [at.reservation(NEW)]: { ...withoutNulls(VALID_RESERVATION), anulada: true } }), allowed: ADMIN_ONLY },
+  { name: 'reserve again under a key that exists (a retry)', method: 'PATCH', path: '/', body: { [at.reservation(RESERVATION)]: withoutNulls(VALID_RESERVATION), [at.aforo]: 4, [at.marker]: RESERVATION }, allowed: ADMIN_ONLY },
+  { name: 'reserve for a missing show', method: 'PATCH', path: '/', body: { 'espectaculos/nope/entradas/res9': withoutNulls(VALID_RESERVATION), 'espectaculos/nope/aforo': -3, 'espectaculos/nope/ultimaReserva': NEW }, allowed: NOBODY },
+  { name: 'reserve by posting, places apart', method: 'POST', path: entradas, body: VALID_RESERVATION, allowed: ADMIN_ONLY },
+  { name: 'reserve by posting the whole record', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, correo: 'familia@example.cat' }, allowed: NOBODY },
+  { name: 'write a personal part alone', method: 'PUT', path: `/reservasPrivadas/${SHOW}/${NEW}`, body: { ...VALID_PERSONAL, busqueda: NEW_LOOKUP }, allowed: ADMIN_ONLY },
+  { name: 'overwrite a personal part', method: 'PATCH', path: `/reservasPrivadas/${SHOW}/${RESERVATION}`, body: { correo: 'altra@example.cat' }, allowed: ADMIN_ONLY },
+  { name: 'write a lookup entry alone', method: 'PUT', path: `/busquedaReservas/${SHOW}/${NEW_LOOKUP}/${NEW}`, body: true, allowed: ADMIN_ONLY },
   { name: 'replace the reservations', method: 'PUT', path: entradas, body: { res9: VALID_RESERVATION }, allowed: ADMIN_ONLY },
   { name: 'delete the reservations', method: 'DELETE', path: entradas, allowed: ADMIN_ONLY },
 
-  // One reservation.
-  { name: 'read a reservation', method: 'GET', path: reservation, allowed: EVERYONE },
-  { name: 'reserve with a put at a new key', method: 'PUT', path: `${entradas}/res9`, body: VALID_RESERVATION, allowed: EVERYONE },
-  { name: 'overwrite a reservation', method: 'PUT', path: reservation, body: VALID_RESERVATION, allowed: ADMIN_ONLY },
-  { name: 'post under a reservation', method: 'POST', path: reservation, body: 'x', allowed: NOBODY },
-  { name: 'cancel (eliminaReservaActualializaAforo step 2)', method: 'PATCH', path: reservation, body: { anulada: true }, allowed: EVERYONE },
-  { name: 'zero the counts of a cancelled reservation (step 6)', method: 'PATCH', path: cancelled, body: { entradasMenor: 0, entradasAdulto: 0 }, allowed: EVERYONE },
-  { name: 'cancel and zero the counts at once', method: 'PATCH', path: reservation, body: { anulada: true, entradasMenor: 0, entradasAdulto: 0 }, allowed: EVERYONE },
-  { name: 'cancel a cancelled reservation again', method: 'PATCH', path: cancelled, body: { anulada: true }, allowed: EVERYONE },
-  { name: 'cancel a reservation stored without anulada', method: 'PATCH', path: unmarked, body: { anulada: true }, allowed: EVERYONE },
-  { name: 'zero the counts of a live reservation', method: 'PATCH', path: reservation, body: { entradasMenor: 0, entradasAdulto: 0 }, allowed: ADMIN_ONLY },
-  { name: 'cancel giving a count other than 0', method: 'PATCH', path: reservation, body: { anulada: true, entradasAdulto: 1 }, allowed: ADMIN_ONLY },
+  // Cancelling: only by naming the lookup entry (knowing the e-mail), places given back once.
+  { name: 'cancel (eliminaReservaActualializaAforo)', method: 'PATCH', path: '/', body: cancel(), allowed: EVERYONE },
+  { name: 'cancel without naming the lookup entry', method: 'PATCH', path: '/', body: omit(cancel(), at.lookup(LOOKUP, RESERVATION)), allowed: ADMIN_ONLY },
+  { name: 'cancel naming a guessed lookup entry', method: 'PATCH', path: '/', body: { ...omit(cancel(), at.lookup(LOOKUP, RESERVATION)), [at.lookup(GUESSED_LOOKUP, RESERVATION)]: false }, allowed: ADMIN_ONLY },
+  { name: 'cancel a cancelled reservation again', method: 'PATCH', path: '/', body: { [`${at.reservation(CANCELLED)}/anulada`]: true, [at.aforo]: 10, [at.marker]: CANCELLED, [at.lookup(LOOKUP, CANCELLED)]: false }, allowed: ADMIN_ONLY },
+  { name: 'cancel a reservation stored without anulada', method: 'PATCH', path: '/', body: { [`${at.reservation(UNMARKED)}/anulada`]: true, [`${at.reservation(UNMARKED)}/entradasAdulto`]: 0, [`${at.reservation(UNMARKED)}/entradasMenor`]: 0, [at.aforo]: 10, [at.marker]: UNMARKED }, allowed: ADMIN_ONLY },
+  { name: 'cancel without giving places back', method: 'PATCH', path: '/', body: cancel({ [at.aforo]: 7 }), allowed: ADMIN_ONLY },
+  { name: 'cancel giving back more places than tickets', method: 'PATCH', path: '/', body: cancel({ [at.aforo]: 11 }), allowed: ADMIN_ONLY },
+  { name: 'cancel keeping the counts', method: 'PATCH', path: '/', body: omit(omit(cancel(), `${at.reservation(RESERVATION)}/entradasAdulto`), `${at.reservation(RESERVATION)}/entradasMenor`), allowed: ADMIN_ONLY },
+  { name: 'cancel without the marker', method: 'PATCH', path: '/', body: omit(cancel(), at.marker), allowed: ADMIN_ONLY },
+  { name: 'cancel and change the date', method: 'PATCH', path: '/', body: cancel({ [`${at.reservation(RESERVATION)}/fecha`]: '2024-01-01 00:00:00' }), allowed: ADMIN_ONLY },
+  { name: 'cancel with a text', method: 'PATCH', path: '/', body: cancel({ [`${at.reservation(RESERVATION)}/anulada`]: 'true' }), allowed: NOBODY },
+  { name: 'cancel through the reservation alone (old way)', method: 'PATCH', path: reservation, body: { anulada: true }, allowed: ADMIN_ONLY },
+  { name: 'give places back through the show alone (old way)', method: 'PATCH', path: show, body: { aforo: 10 }, allowed: ADMIN_ONLY },
+  { name: 'mark the lookup entry cancelled alone', method: 'PUT', path: `/busquedaReservas/${SHOW}/${LOOKUP}/${RESERVATION}`, body: false, allowed: ADMIN_ONLY },
   { name: 'restore a cancelled reservation', method: 'PATCH', path: cancelled, body: { anulada: false }, allowed: ADMIN_ONLY },
-  { name: 'cancel with a text', method: 'PATCH', path: reservation, body: { anulada: 'true' }, allowed: NOBODY },
-  { name: 'change the e-mail of a reservation', method: 'PATCH', path: reservation, body: { correo: 'altra@example.cat' }, allowed: ADMIN_ONLY },
+  { name: 'zero the counts of a live reservation', method: 'PATCH', path: reservation, body: { entradasMenor: 0, entradasAdulto: 0 }, allowed: ADMIN_ONLY },
   { name: 'add an unknown member to a reservation', method: 'PATCH', path: reservation, body: { pagat: true }, allowed: NOBODY },
-  { name: 'cancel a missing reservation', method: 'PATCH', path: `${entradas}/nope`, body: { anulada: true }, allowed: NOBODY },
-  { name: 'put anulada', method: 'PUT', path: `${reservation}/anulada`, body: true, allowed: EVERYONE },
-  { name: 'read a count with its ETag (cancelling, the claim)', method: 'GET', path: `${cancelled}/entradasAdulto`, allowed: EVERYONE },
-  { name: 'claim a count of a cancelled reservation: put 0', method: 'PUT', path: `${cancelled}/entradasAdulto`, body: 0, allowed: EVERYONE },
-  { name: 'claim the other count of a cancelled reservation: put 0', method: 'PUT', path: `${cancelled}/entradasMenor`, body: 0, allowed: EVERYONE },
-  { name: 'put 0 to a count of a live reservation', method: 'PUT', path: `${reservation}/entradasAdulto`, body: 0, allowed: ADMIN_ONLY },
-  { name: 'put 0 to a count of a reservation stored without anulada', method: 'PUT', path: `${unmarked}/entradasMenor`, body: 0, allowed: NOBODY },
-  { name: 'put a count other than 0 to a cancelled reservation', method: 'PUT', path: `${cancelled}/entradasAdulto`, body: 2, allowed: ADMIN_ONLY },
-  { name: 'put a count to a missing reservation', method: 'PUT', path: `${entradas}/nope/entradasAdulto`, body: 0, allowed: NOBODY },
   { name: 'delete anulada', method: 'DELETE', path: `${reservation}/anulada`, allowed: NOBODY },
   { name: 'delete a reservation', method: 'DELETE', path: reservation, allowed: ADMIN_ONLY },
+  { name: 'read the legacy reservation', method: 'GET', path: unmarked, allowed: EVERYONE },
 
   // Comments.
   { name: 'read comments', method: 'GET', path: '/comentariosEspectaculo', allowed: ADMIN_ONLY },

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { writeCatalogue } from './reservations';
 import type { BackendContext } from '../context';
 import { uploadPicture } from '../images/service';
 import { birthDate, dayStamp, recommendationDate, reservationStamp, shifted, showDate } from './dates';
@@ -171,7 +172,8 @@ async function seedSeason(ctx: BackendContext): Promise<void> {
   ): Record<string, unknown> =>
     Object.fromEntries(items.map((item) => [ctx.database.pushId(), record(item)]));
 
-  ctx.database.write(['espectaculos'], espectaculos);
+  // Reservations go where the app stores them: public part, personal part, lookup entry.
+  writeCatalogue((path, value) => ctx.database.write(path, value), espectaculos, true);
   ctx.database.write(
     ['comentariosEspectaculo'],
     keyed(DEMO_COMMENTS, (comment) => ({ espectaculo: comment.espectaculo, comentario: comment.comentario })),

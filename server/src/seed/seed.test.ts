@@ -9,6 +9,7 @@ import { EspectaculosModel } from '../../../src/models/espectaculos_model';
 import type { JsonObject, ReadResult } from '../../../src/models/json_check';
 import { RecomendacionesModel } from '../../../src/models/recomendaciones_model';
 import { RegistroModel } from '../../../src/models/registro_model';
+import { lookupKey } from './reservations';
 import { ReservaModel } from '../../../src/models/reserva_model';
 import { comprobarAnterior } from '../../../src/utils/fechas';
 import { type RunningBackend, startBackend } from '../../../test/backend';
@@ -47,11 +48,20 @@ describe('the demo season', () => {
     await backend.close();
   });
 
+  /** A show's reservations with their public and personal parts together, as administrators read them. */
+  function wholeReservations(showKey: string): Node {
+    const publicParts = (shows[showKey]?.['entradas'] ?? {}) as Node;
+    const personal = (backend.ctx.database.read(['reservasPrivadas', showKey]) ?? {}) as Node;
+    return Object.fromEntries(
+      Object.entries(publicParts).map(([key, value]) => [key, { ...personal[key], ...value }]),
+    );
+  }
+
   it("reads with the app's own record readers", () => {
     const read = readAll(shows, (entry) => EspectaculosModel.fromMap(entry));
     expect(read).toHaveLength(DEMO_SHOWS.length + 1);
-    for (const show of Object.values(shows))
-      readAll(show['entradas'], (entry) => ReservaModel.fromMap(entry));
+    for (const showKey of Object.keys(shows))
+      readAll(wholeReservations(showKey), (entry) => ReservaModel.fromMap(entry));
     const db = backend.ctx.database;
     expect(
       readAll(db.read(['comentariosEspectaculo']), (e) => ComentarioEspectaculoModel.fromMap(e)).length,
@@ -83,8 +93,9 @@ describe('the demo season', () => {
 
   it('leaves each show the places its active reservations do not take; cancelled ones hold none', () => {
     for (const demo of DEMO_SHOWS) {
-      const show = Object.values(shows).find((record) => record['titulo'] === demo.titulo);
-      const reservations = readAll(show?.['entradas'], (entry) => ReservaModel.fromMap(entry));
+      const [showKey = '', show] =
+        Object.entries(shows).find(([, record]) => record['titulo'] === demo.titulo) ?? [];
+      const reservations = readAll(wholeReservations(showKey), (entry) => ReservaModel.fromMap(entry));
       const cancelled = reservations.filter((reservation) => reservation.anulada);
       expect(cancelled.every((r) => r.entradasAdulto === 0 && r.entradasMenor === 0)).toBe(true);
       const taken = reservations.reduce((sum, r) => sum + r.entradasAdulto + r.entradasMenor, 0);
@@ -93,6 +104,23 @@ describe('the demo season', () => {
     }
     const all = Object.values(shows).flatMap((show) => Object.values((show['entradas'] ?? {}) as Node));
     expect(all.some((reservation) => reservation['anulada'] === true)).toBe(true);
+  });
+
+  it('keeps personal data out of the catalogue, each reservation findable under its lookup entry', () => {
+    expect(JSON.stringify(shows)).not.toMatch(/correo|observaciones|aniversario|codigoPostal/);
+    for (const showKey of Object.keys(shows)) {
+      for (const [key, reservation] of Object.entries(wholeReservations(showKey))) {
+        const correo = reservation['correo'];
+        expect(typeof correo).toBe('string');
+        const entry = backend.ctx.database.read([
+          'busquedaReservas',
+          showKey,
+          lookupKey(String(correo), showKey),
+          key,
+        ]);
+        expect(entry).toBe(reservation['anulada'] !== true);
+      }
+    }
   });
 
   it("loads every show's pictures from their addresses", async () => {

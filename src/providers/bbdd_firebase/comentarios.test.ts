@@ -26,13 +26,7 @@ import { RecomendacionesModel } from '../../models/recomendaciones_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import { LINEA_HAY_COMENTARIO } from './comentarios';
 import { BbddFirebase } from './index';
-import {
-  cuerpoValoracion,
-  ESPERA_BASE_VALORACION_MS,
-  ESPERA_MAXIMA_VALORACION_MS,
-  esperaReintento,
-  INTENTOS_VALORACION,
-} from './valoracion';
+import { cuerpoValoracion } from './valoracion';
 
 const fetchReal = globalThis.fetch;
 let backend: RunningBackend;
@@ -216,7 +210,8 @@ describe('a rating that lost a race and cannot read the show again', () => {
 
 describe('simultaneous ratings', () => {
   const FAMILIAS = 50;
-  const votos = Array.from({ length: FAMILIAS }, (_, i) => (i % 11) / 2);
+  // Every vote the rules take: 1 to 5 stars in half steps.
+  const votos = Array.from({ length: FAMILIAS }, (_, i) => 1 + (i % 9) / 2);
   const media = (3 * 4 + votos.reduce((a, b) => a + b, 0)) / (4 + FAMILIAS);
 
   async function valorarTodos(): Promise<boolean[]> {
@@ -244,7 +239,7 @@ describe('simultaneous ratings', () => {
     };
     const show = reglas.rules.espectaculos.$espectaculo;
     for (const miembro of ['puntuacion', 'votos']) {
-      expect(show[miembro]?.['.write']).toContain('+ 1');
+      expect(show[miembro]?.['.validate']).toContain('+ 1');
       show[miembro] = { '.write': 'newData.isNumber()', '.validate': 'newData.isNumber()' };
     }
     writeFileSync(join(carpeta, 'rules.json'), JSON.stringify(reglas));
@@ -269,20 +264,6 @@ describe('the retry policy', () => {
     expect(cuerpoValoracion({ puntuacion: 1 / 3, votos: 3 })).toBe(
       '{"puntuacion":0.3333333333333333,"votos":3}',
     );
-  });
-
-  it('waits a random pause whose bound doubles at each retry, up to a cap', () => {
-    const limites = Array.from({ length: INTENTOS_VALORACION - 1 }, (_, i) =>
-      esperaReintento(i + 1, () => 1),
-    );
-    expect(limites.slice(0, 3)).toEqual([
-      ESPERA_BASE_VALORACION_MS,
-      2 * ESPERA_BASE_VALORACION_MS,
-      4 * ESPERA_BASE_VALORACION_MS,
-    ]);
-    expect(Math.max(...limites)).toBe(ESPERA_MAXIMA_VALORACION_MS);
-    expect(esperaReintento(3, () => 0.25)).toBe(ESPERA_BASE_VALORACION_MS);
-    expect(esperaReintento(1, () => 0)).toBe(0);
   });
 });
 

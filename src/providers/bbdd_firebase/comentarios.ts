@@ -12,10 +12,9 @@ import {
 import { log } from './log';
 import { hijos, leerRegistros, miembro } from './respuestas';
 import { ETIQUETAS, lineaFallo } from './textos';
+import { actualizarCondicional, type LecturaNodo } from './condicional';
 import {
   cuerpoValoracion,
-  esperaReintento,
-  INTENTOS_VALORACION,
   leerValoracion,
   mismaValoracion,
   nuevaValoracion,
@@ -26,13 +25,12 @@ export const LINEA_HAY_COMENTARIO = 'hay una valoracnion y creamos la tarjeta';
 
 const NODO_COMENTARIOS = 'comentariosEspectaculo';
 
-function esperar(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Adds one vote to a show's average and, when the family wrote something, its comment. Yields true
  * when the vote was counted and the comment (if any) stored. A show that does not exist gets nothing.
+ * The rules take a vote only as the stored count plus one with its new average, so of several
+ * families rating at once the ones that read a stale pair are refused and rate again from a fresh
+ * read (the app's one retry policy).
  */
 export async function actualizaValoracion(
   claveEspectaculo: string,
@@ -43,25 +41,24 @@ export async function actualizaValoracion(
   const direccionShow = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
   const direccionComentarios = await _getTokenAuthFirebase(rutaNodo(NODO_COMENTARIOS));
 
-  let leida: Valoracion | undefined;
-  let statusPatch = 0;
-  for (let intento = 1; ; intento++) {
-    const primera = intento === 1;
-    // Only the first read has its own line; a retry's read that fails ends with the PATCH's.
-    const lectura = await obtener(direccionShow, primera ? ETIQUETAS.actualizaValoracion : undefined);
-    if (!lectura.ok || lectura.nodo === null) {
-      if (primera) return false;
-      // The vote was refused and cannot be retried; the comment still goes out.
-      break;
-    }
-    const actual = leerValoracion(lectura.nodo);
-    // Unchanged since the refused write: the refusal was no lost race, and retrying cannot help.
-    if (leida !== undefined && mismaValoracion(leida, actual)) break;
-    leida = actual;
-    statusPatch = await modificar(direccionShow, cuerpoValoracion(nuevaValoracion(actual, valoracion)));
-    if (statusPatch === 200 || intento >= INTENTOS_VALORACION) break;
-    await esperar(esperaReintento(intento));
-  }
+  const primera = await obtener(direccionShow, ETIQUETAS.actualizaValoracion);
+  if (!primera.ok || primera.nodo === null) return false;
+  const resultado = await actualizarCondicional<Valoracion>(
+    {
+      // A retry's read that fails, or finds the show gone, ends with the PATCH's line.
+      leer: async (): Promise<LecturaNodo<Valoracion>> => {
+        const lectura = await obtener(direccionShow);
+        if (!lectura.ok) return lectura;
+        return lectura.nodo === null
+          ? { ok: false, status: 0 }
+          : { ok: true, valor: leerValoracion(lectura.nodo) };
+      },
+      escribir: (actual) => modificar(direccionShow, cuerpoValoracion(nuevaValoracion(actual, valoracion))),
+      igual: mismaValoracion,
+    },
+    leerValoracion(primera.nodo),
+  );
+  const statusPatch = resultado.tipo === 'hecho' ? 200 : resultado.status;
 
   let comentarioGuardado = true;
   if (comentario !== '') {

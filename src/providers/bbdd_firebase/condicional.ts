@@ -1,60 +1,9 @@
-import { writeJson, type JsonOut } from '../../models/json_writer';
-import { decodificar } from './respuestas';
-
 /**
- * Conditional requests of the database: a read that asks for the node's ETag, and a PUT that the
- * database applies only while the node still has that ETag. Simultaneous read-then-write updates
- * from several phones (places left, a cancellation) otherwise overwrite one another.
+ * The one retry policy of the app's writes that can lose a race: read, decide, write; a refused
+ * write is read again, and when the node changed meanwhile (another phone's write went through) it
+ * is decided again after a random pause that may grow each time. The condition itself is the
+ * database's: the rules accept a write only against the value it was computed from.
  */
-
-const CABECERA_PIDE_ETAG = 'X-Firebase-ETag';
-const CABECERA_SI_COINCIDE = 'if-match';
-export const STATUS_CONDICION_FALLIDA = 412;
-
-export interface LecturaEtag {
-  readonly status: number;
-  /** The decoded node (null when missing); undefined when the read was refused. */
-  readonly valor: unknown;
-  /** null when the answer carried none (a webview may hide the header). */
-  readonly etag: string | null;
-}
-
-/** GET of a built address with its ETag. A failed connection rejects, as every request does. */
-export async function leerConEtag(direccion: string): Promise<LecturaEtag> {
-  const respuesta = await fetch(new URL(direccion).href, {
-    method: 'GET',
-    headers: { [CABECERA_PIDE_ETAG]: 'true' },
-  });
-  const cuerpo = await respuesta.text();
-  return {
-    status: respuesta.status,
-    valor: respuesta.status === 200 ? decodificar(cuerpo) : undefined,
-    etag: respuesta.headers.get('ETag'),
-  };
-}
-
-/**
- * PUT of a value that the database applies only if the node's ETag is still `etag`. On 412 the
- * answer holds the node's current value and ETag, which are returned for the next attempt.
- */
-export async function escribirSiCoincide(
-  direccion: string,
-  valor: JsonOut,
-  etag: string,
-): Promise<LecturaEtag> {
-  const respuesta = await fetch(new URL(direccion).href, {
-    method: 'PUT',
-    body: writeJson(valor),
-    headers: { [CABECERA_SI_COINCIDE]: etag, [CABECERA_PIDE_ETAG]: 'true' },
-  });
-  const cuerpo = await respuesta.text();
-  const conValor = respuesta.status === 200 || respuesta.status === STATUS_CONDICION_FALLIDA;
-  return {
-    status: respuesta.status,
-    valor: conValor ? decodificar(cuerpo) : undefined,
-    etag: respuesta.headers.get('ETag'),
-  };
-}
 
 export interface Reintentos {
   /** Attempts at the write, the first one included. */
@@ -66,11 +15,8 @@ export interface Reintentos {
   readonly azar: () => number;
 }
 
-/**
- * Enough for hundreds of phones on one show at the same moment, and short when the database is
- * near: every lost attempt means another phone's write went through.
- */
-export const REINTENTOS: Reintentos = { intentos: 20, baseMs: 10, maximoMs: 2000, azar: Math.random };
+/** Enough for many phones on one show at the same moment, and short when the database is near. */
+export const REINTENTOS: Reintentos = { intentos: 10, baseMs: 50, maximoMs: 2000, azar: Math.random };
 
 /** Randomised exponential back-off ("full jitter"): contenders spread out instead of colliding again. */
 export function pausaReintento(intento: number, reintentos: Reintentos): number {
@@ -78,68 +24,54 @@ export function pausaReintento(intento: number, reintentos: Reintentos): number 
   return Math.floor(reintentos.azar() * techo);
 }
 
-function esperar(ms: number): Promise<void> {
+export function esperar(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/**
- * What an update decides from the node's current value: the value to write, or a final answer
- * without writing (`{ fin: ... }`).
- */
-export type Decision<T> = { readonly escribir: JsonOut } | { readonly fin: T };
+/** A read of the node: its decoded value, or the status of a refusal. */
+export type LecturaNodo<V> =
+  { readonly ok: true; readonly valor: V } | { readonly ok: false; readonly status: number };
 
-export type ResultadoActualizacion<T> =
-  /** The write went through, or `decidir` gave a final answer. */
-  | { readonly tipo: 'hecho'; readonly resultado: T | null }
-  /** The read was refused with this status; nothing was written. */
-  | { readonly tipo: 'lectura'; readonly status: number }
-  /** The write was refused (not a conflict) against the node's current value. */
-  | { readonly tipo: 'rechazo'; readonly status: number }
-  /** The node kept changing under every attempt. */
-  | { readonly tipo: 'agotado' }
-  /** The answers carry no ETag, so no conditional write can be made. */
-  | { readonly tipo: 'sin_etag'; readonly valor: unknown };
+export interface Actualizacion<V> {
+  /** Reads the node again after a refused write. */
+  readonly leer: () => Promise<LecturaNodo<V>>;
+  /** Writes what follows from `actual`; the answer's status. */
+  readonly escribir: (actual: V) => Promise<number>;
+  /** Whether two reads saw the same node: a refusal against an unchanged node lost no race. */
+  readonly igual: (a: V, b: V) => boolean;
+}
+
+export type ResultadoActualizacion =
+  /** The write went through. */
+  | { readonly tipo: 'hecho' }
+  /**
+   * Not written, with the last write's status: `rechazo` when it was refused against the node as
+   * it still is (retrying cannot help), `lectura` when the node could not be read again, `agotado`
+   * when it kept changing under every attempt.
+   */
+  | { readonly tipo: 'rechazo' | 'lectura' | 'agotado'; readonly status: number };
 
 /**
- * Read, decide, write-if-unchanged. The first conflict is decided again at once from the value and
- * ETag that the database answered with it; later ones after a random pause that may grow each time,
- * from a fresh read, because a value held through a pause is likely stale again. `resultado` is
- * null when the write itself went through.
- *
- * A refused write is read again before giving up: a database may check the rules before the
- * condition, so a value computed from a stale read can be refused although the current one would
- * pass.
+ * Write what follows from the node as first read, and after a refused write pause and read again:
+ * a node that changed meanwhile lost a race and is written again from the fresh read; an unchanged
+ * one was refused for itself.
  */
-export async function actualizarCondicional<T>(
-  direccion: string,
-  decidir: (actual: unknown) => Decision<T>,
+export async function actualizarCondicional<V>(
+  actualizacion: Actualizacion<V>,
+  primeraLectura: V,
   reintentos: Reintentos = REINTENTOS,
-  /** A read of the node already made, to start from instead of reading it again. */
-  primeraLectura?: LecturaEtag,
-): Promise<ResultadoActualizacion<T>> {
-  let lectura = primeraLectura ?? (await leerConEtag(direccion));
+): Promise<ResultadoActualizacion> {
+  let leido = primeraLectura;
+  let status = 0;
   for (let intento = 0; intento < reintentos.intentos; intento++) {
-    if (lectura.status !== 200) return { tipo: 'lectura', status: lectura.status };
-    const etag = lectura.etag;
-    if (etag === null) return { tipo: 'sin_etag', valor: lectura.valor };
-    const decision = decidir(lectura.valor);
-    if ('fin' in decision) return { tipo: 'hecho', resultado: decision.fin };
-    const escritura = await escribirSiCoincide(direccion, decision.escribir, etag);
-    if (escritura.status === 200) return { tipo: 'hecho', resultado: null };
-    if (escritura.status === STATUS_CONDICION_FALLIDA) {
-      if (intento + 1 === reintentos.intentos) break;
-      if (intento === 0 && escritura.etag !== null) {
-        lectura = { status: 200, valor: escritura.valor, etag: escritura.etag };
-      } else {
-        await esperar(pausaReintento(intento, reintentos));
-        lectura = await leerConEtag(direccion);
-      }
-    } else {
-      lectura = await leerConEtag(direccion);
-      if (lectura.status !== 200 || lectura.etag === etag) {
-        return { tipo: 'rechazo', status: escritura.status };
-      }
-    }
+    status = await actualizacion.escribir(leido);
+    if (status === 200) return { tipo: 'hecho' };
+    if (intento + 1 === reintentos.intentos) break;
+    await esperar(pausaReintento(intento, reintentos));
+    const lectura = await actualizacion.leer();
+    if (!lectura.ok) return { tipo: 'lectura', status };
+    if (actualizacion.igual(leido, lectura.valor)) return { tipo: 'rechazo', status };
+    leido = lectura.valor;
   }
-  return { tipo: 'agotado' };
+  return { tipo: 'agotado', status };
 }

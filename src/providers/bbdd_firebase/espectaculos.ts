@@ -3,8 +3,10 @@ import {
   espectaculosModelFromJson,
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
-import { _getTokenAuthFirebase, borrarHijo, publicar, rutaNodo } from './core';
+import { writeJson } from '../../models/json_writer';
+import { _getTokenAuthFirebase, modificar, publicar, rutaNodo } from './core';
 import { peticion } from './http';
+import { NODOS, claveValida, rutaRelativa } from './nodos';
 import { ETIQUETAS } from './textos';
 
 /**
@@ -23,7 +25,16 @@ export async function crearEspectaculo(espectaculo: EspectaculosModel): Promise<
   return publicar(direccion, espectaculosModelToJson(espectaculo), ETIQUETAS.crearEspectaculo);
 }
 
-/** Removes a show with all its reservations; true when the database accepted it. */
-export function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
-  return borrarHijo('espectaculos', claveEspectaculo);
+/**
+ * Removes a show with all its reservations, their personal parts and their lookup entries, in one
+ * request; true when the database accepted it.
+ */
+export async function borrarEspectaculo(claveEspectaculo: string): Promise<boolean> {
+  if (!claveValida(claveEspectaculo)) return false;
+  const cuerpo = writeJson({
+    [rutaRelativa(NODOS.espectaculos, claveEspectaculo)]: null,
+    [rutaRelativa(NODOS.privadas, claveEspectaculo)]: null,
+    [rutaRelativa(NODOS.busqueda, claveEspectaculo)]: null,
+  });
+  return (await modificar(await _getTokenAuthFirebase('/.json'), cuerpo)) === 200;
 }

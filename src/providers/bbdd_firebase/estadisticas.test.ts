@@ -10,7 +10,7 @@ import {
   vi,
 } from 'vitest';
 
-import { abrirApp, escribirShow } from '../../../test/app_backend';
+import { abrirApp, escribirShow, signInAdministrator } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { overrideSettings, settings } from '../../config/settings';
 import { ReservaModel } from '../../models/reserva_model';
@@ -30,8 +30,11 @@ afterAll(async () => {
   await backend.close();
 });
 
+// The figures are administrators' reads: the personal parts of reservations are theirs only.
 beforeEach(async () => {
-  await abrirApp(backend, new PreferenciasUsuario(), { postalGroups: gruposPorDefecto });
+  const preferencias = new PreferenciasUsuario();
+  await abrirApp(backend, preferencias, { postalGroups: gruposPorDefecto });
+  await signInAdministrator(backend, preferencias);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,8 +1,11 @@
 import { settings } from '../../config/settings';
+import { isJsonObject } from '../../models/json_check';
 import { _getTokenAuthFirebase, obtener, rutaNodo } from './core';
 import * as calculo from './estadisticas_calculos';
-import { miembro } from './respuestas';
-import { type Etiqueta, ETIQUETAS } from './textos';
+import { log } from './log';
+import { NODOS } from './nodos';
+import { hijos, miembro } from './respuestas';
+import { type Etiqueta, ETIQUETAS, lineaFallo } from './textos';
 
 /**
  * The show figures of the administration: each reads the show's reservations afresh and computes
@@ -11,11 +14,32 @@ import { type Etiqueta, ETIQUETAS } from './textos';
 
 const SIN_LECTURA = Symbol('sin lectura');
 
-/** The decoded `entradas` node of a show (null when it has none), or SIN_LECTURA when refused. */
+/**
+ * A show's reservations as one node, each with its public and personal parts together (the layout
+ * the figures are computed over): null when it has none, SIN_LECTURA when either read is refused.
+ * A reservation stored before the personal parts had their own node keeps its members where they are.
+ */
 async function leerReservas(claveEspectaculo: string, etiqueta?: Etiqueta): Promise<unknown> {
-  const direccion = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo, 'entradas'));
-  const lectura = await obtener(direccion, etiqueta);
-  return lectura.ok ? lectura.nodo : SIN_LECTURA;
+  const [publicas, personales] = await Promise.all([
+    _getTokenAuthFirebase(rutaNodo(NODOS.espectaculos, claveEspectaculo, NODOS.entradas)).then((d) =>
+      obtener(d, etiqueta),
+    ),
+    _getTokenAuthFirebase(rutaNodo(NODOS.privadas, claveEspectaculo)).then((d) => obtener(d)),
+  ]);
+  if (!publicas.ok) return SIN_LECTURA;
+  if (!personales.ok) {
+    if (etiqueta !== undefined) log(lineaFallo(etiqueta, personales.status));
+    return SIN_LECTURA;
+  }
+  const reservas = hijos(publicas.nodo);
+  if (reservas.length === 0) return publicas.nodo;
+  const personal = new Map(hijos(personales.nodo));
+  return Object.fromEntries(
+    reservas.map(([clave, publica]) => {
+      const suya = personal.get(clave);
+      return [clave, isJsonObject(publica) && isJsonObject(suya) ? { ...suya, ...publica } : publica];
+    }),
+  );
 }
 
 function consulta<R>(vacio: R, calcular: (nodo: unknown) => R): (clave: string) => Promise<R> {

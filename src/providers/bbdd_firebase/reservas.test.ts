@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import {
   afterAll,
   afterEach,
@@ -10,7 +14,9 @@ import {
   vi,
 } from 'vitest';
 
-import { abrirApp, escribirShow, signInAdministrator } from '../../../test/app_backend';
+import { abrirApp, escribirShow, signInAdministrator, usarBackend } from '../../../test/app_backend';
+import { abrirProxyPerdido } from '../../../test/proxy_perdido';
+import { lookupKey } from '../../../server/src/seed/reservations';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { ReservaModel } from '../../models/reserva_model';
 import { PreferenciasUsuario } from '../../preferencias';
@@ -50,9 +56,16 @@ function seedShow(aforo: number, entradas?: Record<string, unknown>): string {
   });
 }
 
-const aforoDe = (clave: string): unknown => backend.ctx.database.read(['espectaculos', clave, 'aforo']);
+const aforoDe = (clave: string, b: RunningBackend = backend): unknown =>
+  b.ctx.database.read(['espectaculos', clave, 'aforo']);
 const reservaDe = (show: string, reserva: string): unknown =>
   backend.ctx.database.read(['espectaculos', show, 'entradas', reserva]);
+const personalDe = (show: string, reserva: string): unknown =>
+  backend.ctx.database.read(['reservasPrivadas', show, reserva]);
+const busquedaDe = (show: string, correo: string): unknown =>
+  backend.ctx.database.read(['busquedaReservas', show, lookupKey(correo, show)]);
+const reservasDe = (show: string, b: RunningBackend = backend): Record<string, unknown> =>
+  (b.ctx.database.read(['espectaculos', show, 'entradas']) as Record<string, unknown> | null) ?? {};
 
 function reserva(correo: string, adultos: number, menores: number): ReservaModel {
   return new ReservaModel({
@@ -64,6 +77,7 @@ function reserva(correo: string, adultos: number, menores: number): ReservaModel
   });
 }
 
+/** A whole reservation record (seeded in the stored layout by `escribirShow`). */
 const stored = (correo: string, adultos: number, menores: number, anulada = false) => ({
   correo,
   entradasAdulto: adultos,
@@ -72,21 +86,29 @@ const stored = (correo: string, adultos: number, menores: number, anulada = fals
   fecha: '2024-03-01 10:15:00',
 });
 
+/** Its public part, as anyone reads it under the show. */
+const publica = (adultos: number, menores: number, anulada = false) => ({
+  entradasAdulto: adultos,
+  entradasMenor: menores,
+  anulada,
+  fecha: '2024-03-01 10:15:00',
+});
+
 /**
- * The connection drops on the first request of this method whose path ends so, before it reaches
- * the database; every other request goes through.
+ * The first `veces` PATCHes reach the database and are applied, and their answers are lost: the
+ * phone sees a failed connection.
  */
-function cortarConexion(metodo: string, finalRuta: string): void {
+function perderRespuestas(veces = 1): void {
   const original = globalThis.fetch;
-  let cortada = false;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((entrada, init) => {
-    const direccion = new URL(entrada instanceof Request ? entrada.url : entrada);
-    const metodoPeticion = init?.method ?? (entrada instanceof Request ? entrada.method : 'GET');
-    if (!cortada && metodoPeticion === metodo && decodeURIComponent(direccion.pathname).endsWith(finalRuta)) {
-      cortada = true;
-      return Promise.reject(new TypeError('Failed to fetch'));
+  let quedan = veces;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, init) => {
+    const respuesta = await original(entrada, init);
+    if (init?.method === 'PATCH' && quedan > 0) {
+      quedan -= 1;
+      await respuesta.text();
+      throw new TypeError('Failed to fetch');
     }
-    return original(entrada, init);
+    return respuesta;
   });
 }
 
@@ -94,76 +116,90 @@ function cortarConexion(metodo: string, finalRuta: string): void {
 const CLAVE_INVALIDA = 'no.valida';
 
 describe('reserving', () => {
-  it('posts the reservation under its show and answers the new key, the reservation code', async () => {
-    const show = seedShow(10);
-    const nueva = reserva('familia@exemple.cat', 2, 1);
+  it.each([
+    { cas: '2 + 1 on 10 places', aforo: 10, adultos: 2, menores: 1, queden: 7 },
+    { cas: '0 + 0 takes no places', aforo: 5, adultos: 0, menores: 0, queden: 5 },
+    { cas: 'the last places', aforo: 3, adultos: 3, menores: 0, queden: 0 },
+  ])('stores it in one request and takes its places: $cas', async ({ aforo, adultos, menores, queden }) => {
+    const show = seedShow(aforo);
+    const nueva = reserva('Familia@Exemple.cat', adultos, menores);
     nueva.observaciones = 'Cadira de rodes';
+    const peticiones = vi.spyOn(globalThis, 'fetch');
     const clave = await BbddFirebase.reservaEntrada(nueva, show);
     expect(clave).toMatch(/^-[A-Za-z0-9_-]{19}$/);
-    expect(reservaDe(show, clave)).toEqual({
-      ...stored('familia@exemple.cat', 2, 1),
+    expect(peticiones).toHaveBeenCalledTimes(1);
+    expect(reservaDe(show, clave)).toEqual(publica(adultos, menores));
+    expect(personalDe(show, clave)).toEqual({
+      correo: 'Familia@Exemple.cat',
       observaciones: 'Cadira de rodes',
+      busqueda: lookupKey('familia@exemple.cat', show),
     });
+    expect(busquedaDe(show, 'familia@exemple.cat')).toEqual({ [clave]: true });
+    expect(aforoDe(show)).toBe(queden);
+    expect(backend.ctx.database.read(['espectaculos', show, 'ultimaReserva'])).toBe(clave);
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('answers "error" with its line when the database refuses the reservation', async () => {
-    await expect(BbddFirebase.reservaEntrada(reserva('a@b.cat', 1, 0), '-Nnoexisteix')).resolves.toBe(
-      'error',
-    );
+  it('refuses a reservation asking more than remain: "error" with its line, nothing stored', async () => {
+    const show = seedShow(3);
+    await expect(BbddFirebase.reservaEntrada(reserva('a@b.cat', 2, 2), show)).resolves.toBe('error');
     expect(log.mock.calls).toEqual([
       ['TR clase BbddFirebase subir entrada respuesta status code  de la peticion http ERROR!!! 401'],
     ]);
+    expect(aforoDe(show)).toBe(3);
+    expect(reservasDe(show)).toEqual({});
+    await expect(BbddFirebase.placesDisponibles(show)).resolves.toBe('3');
   });
 
-  it.each([
-    { cas: '2 + 1 on 10 places', aforo: 10, adultos: '2', menores: '1', resultat: true, queden: 7 },
-    { cas: '0 + 0 takes no places', aforo: 5, adultos: '0', menores: '0', resultat: true, queden: 5 },
-    { cas: 'the last places', aforo: 3, adultos: '3', menores: '0', resultat: true, queden: 0 },
-    { cas: '4 on 3, written below zero', aforo: 3, adultos: '2', menores: '2', resultat: true, queden: -1 },
-    {
-      cas: 'a count that is not a number',
-      aforo: 3,
-      adultos: 'dos',
-      menores: '0',
-      resultat: false,
-      queden: 3,
-    },
-    { cas: 'a negative count', aforo: 3, adultos: '-2', menores: '0', resultat: false, queden: 3 },
-  ])('takes the places: $cas', async ({ aforo, adultos, menores, resultat, queden }) => {
-    const show = seedShow(aforo);
-    await expect(BbddFirebase.reservaActualizaAforo(show, adultos, menores)).resolves.toBe(resultat);
-    expect(aforoDe(show)).toBe(queden);
+  it('refuses a reservation for a show that does not exist, or under a key that is no key', async () => {
+    await expect(BbddFirebase.reservaEntrada(reserva('a@b.cat', 1, 0), '-Nnoexisteix')).resolves.toBe(
+      'error',
+    );
+    await expect(BbddFirebase.reservaEntrada(reserva('a@b.cat', 1, 0), 'a/b')).resolves.toBe('error');
+    expect(log.mock.calls).toEqual([
+      ['TR clase BbddFirebase subir entrada respuesta status code  de la peticion http ERROR!!! 401'],
+      ['TR clase BbddFirebase subir entrada respuesta status code  de la peticion http ERROR!!! 400'],
+    ]);
+    expect(backend.ctx.database.read(['espectaculos', '-Nnoexisteix'])).toBeNull();
+  });
+
+  it('a reservation whose answer was lost is sent again and reported as stored, its places taken once', async () => {
+    const show = seedShow(10);
+    perderRespuestas();
+    const clave = await BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 2, 2), show);
+    expect(clave).toMatch(/^-[A-Za-z0-9_-]{19}$/);
+    expect(Object.keys(reservasDe(show))).toEqual([clave]);
+    expect(reservaDe(show, clave)).toEqual(publica(2, 2));
+    expect(aforoDe(show)).toBe(6);
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('reads a show left at -1 as -1 places', async () => {
-    const show = seedShow(3);
-    await BbddFirebase.reservaActualizaAforo(show, '4', '0');
-    await expect(BbddFirebase.placesDisponibles(show)).resolves.toBe('-1');
+  it('a connection that keeps failing rejects, and whatever reached the database is whole', async () => {
+    const show = seedShow(10);
+    perderRespuestas(10);
+    await expect(BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 1, 1), show)).rejects.toThrow(
+      TypeError,
+    );
+    const claves = Object.keys(reservasDe(show));
+    expect(claves).toHaveLength(1);
+    expect(aforoDe(show)).toBe(8);
   });
 
-  it('stores a reservation of no tickets with both counts 0', async () => {
-    const show = seedShow(5);
-    const nueva = reserva('zero@exemple.cat', 0, 0);
-    nueva.setEntradasAdulto('0');
-    nueva.setEntradasMenor('0');
-    const clave = await BbddFirebase.reservaEntrada(nueva, show);
-    expect(reservaDe(show, clave)).toEqual(stored('zero@exemple.cat', 0, 0));
-  });
-
-  it('answers false with its line when the places cannot be read, and writes nothing', async () => {
-    await expect(BbddFirebase.reservaActualizaAforo(CLAVE_INVALIDA, '1', '0')).resolves.toBe(false);
-    expect(log.mock.calls).toEqual([
-      ['TR clase BbddFirebase reservaActualizaAforo respuesta status code  de la peticion http ERROR!!! 400'],
-    ]);
-    for (const condicional of [true, false]) {
-      await expect(
-        BbddFirebase.reservaActualizaAforo('-Nnoexisteix', '1', '0', { condicional }),
-      ).resolves.toBe(false);
-    }
-    expect(backend.ctx.database.read(['espectaculos', '-Nnoexisteix'])).toBeNull();
-  });
+  it.each([
+    { adultos: '2', menores: '1', resultat: true },
+    { adultos: '0', menores: '0', resultat: true },
+    { adultos: 'dos', menores: '0', resultat: false },
+    { adultos: '-2', menores: '0', resultat: false },
+  ])(
+    'reservaActualizaAforo sends nothing (the reservation took its places): $adultos + $menores',
+    async ({ adultos, menores, resultat }) => {
+      const show = seedShow(3);
+      const peticiones = vi.spyOn(globalThis, 'fetch');
+      await expect(BbddFirebase.reservaActualizaAforo(show, adultos, menores)).resolves.toBe(resultat);
+      expect(peticiones).not.toHaveBeenCalled();
+      expect(aforoDe(show)).toBe(3);
+    },
+  );
 });
 
 describe('finding a reservation', () => {
@@ -187,10 +223,13 @@ describe('finding a reservation', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('reads the found reservation whole', async () => {
-    const show = seedShow(10, entradas);
+  it('reads the public part of the reservation found; the personal members stay unread', async () => {
+    const show = seedShow(10, {
+      ...entradas,
+      '-Nr3': { ...stored('Familia@Exemple.cat', 3, 0), observaciones: 'x' },
+    });
     await expect(BbddFirebase.consultaReserva('familia@exemple.cat', show)).resolves.toEqual(
-      new ReservaModel({ keyBbdd: '-Nr3', ...stored('Familia@Exemple.cat', 3, 0) }),
+      new ReservaModel({ keyBbdd: '-Nr3', ...stored('familia@exemple.cat', 3, 0) }),
     );
   });
 
@@ -205,101 +244,76 @@ describe('finding a reservation', () => {
 });
 
 describe('cancelling', () => {
-  it.each([{ condicional: true }, { condicional: false }])(
-    'gives 2 + 1 back to 7 places, marks the reservation cancelled with no tickets; again gives nothing (condicional: $condicional)',
-    async (opciones) => {
-      const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
-      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1, opciones)).resolves.toBe(
-        true,
-      );
-      expect(aforoDe(show)).toBe(10);
-      expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-      await expect(BbddFirebase.placesDisponibles(show)).resolves.toBe('10');
+  async function buscarYAnular(show: string, correo: string): Promise<boolean> {
+    const trobada = await BbddFirebase.consultaReserva(correo, show);
+    if (trobada?.keyBbdd === undefined) return false;
+    return BbddFirebase.eliminaReservaActualializaAforo(
+      show,
+      trobada.keyBbdd,
+      trobada.entradasAdulto,
+      trobada.entradasMenor,
+    );
+  }
 
-      // A second lookup finds it with no tickets, so a second cancellation passes 0 + 0.
-      const otra = await BbddFirebase.consultaReserva('familia@exemple.cat', show);
-      expect([otra?.entradasAdulto, otra?.entradasMenor]).toEqual([0, 0]);
-      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 0, 0, opciones)).resolves.toBe(
-        true,
-      );
-      expect(aforoDe(show)).toBe(10);
-      expect(log).not.toHaveBeenCalled();
-    },
-  );
+  it('gives 2 + 1 back to 7 places in one request, marks it cancelled with no tickets; again gives nothing', async () => {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+    await BbddFirebase.consultaReserva('familia@exemple.cat', show);
+    const peticiones = vi.spyOn(globalThis, 'fetch');
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
+    expect(peticiones).toHaveBeenCalledTimes(1);
+    expect(aforoDe(show)).toBe(10);
+    expect(reservaDe(show, '-Nr1')).toEqual(publica(0, 0, true));
+    expect(busquedaDe(show, 'familia@exemple.cat')).toEqual({ '-Nr1': false });
+    await expect(BbddFirebase.placesDisponibles(show)).resolves.toBe('10');
 
-  it('works the same through signed addresses while an administrator is signed in', async () => {
+    // A second lookup finds it with no tickets; even a cancellation sent with its old counts gives nothing.
+    const otra = await BbddFirebase.consultaReserva('familia@exemple.cat', show);
+    expect([otra?.entradasAdulto, otra?.entradasMenor]).toEqual([0, 0]);
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
+    expect(aforoDe(show)).toBe(10);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('needs the lookup by e-mail: a phone that only knows the reservation code cancels nothing', async () => {
+    const show = seedShow(7, { '-Nr9': stored('altra@exemple.cat', 2, 1) });
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr9', 2, 1)).resolves.toBe(false);
+    expect(aforoDe(show)).toBe(7);
+    expect(reservaDe(show, '-Nr9')).toEqual(publica(2, 1));
+  });
+
+  it('works through signed addresses while an administrator is signed in, with no lookup on the phone', async () => {
     await signInAdministrator(backend, preferencias);
     const show = seedShow(10);
     const clave = await BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 2, 1), show);
-    await expect(BbddFirebase.reservaActualizaAforo(show, '2', '1')).resolves.toBe(true);
     expect(aforoDe(show)).toBe(7);
     await expect(BbddFirebase.eliminaReservaActualializaAforo(show, clave, 2, 1)).resolves.toBe(true);
     expect(aforoDe(show)).toBe(10);
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('cancels an old reservation stored without anulada like an active one', async () => {
-    const { anulada: _sense, ...antiga } = stored('antiga@exemple.cat', 1, 1);
-    const show = seedShow(5, { '-Nr1': antiga });
-    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 1, 1)).resolves.toBe(true);
-    expect(aforoDe(show)).toBe(7);
-    expect(reservaDe(show, '-Nr1')).toEqual(stored('antiga@exemple.cat', 0, 0, true));
-  });
-
-  it('a second cancellation gives back the places that a first one, cut off before giving them back, still owed', async () => {
+  it('a cancellation whose answer was lost is sent again and reported done, places given back once', async () => {
     const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
-    cortarConexion('GET', '/aforo.json');
-    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).rejects.toThrow(TypeError);
-    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 2, 1, true));
-    expect(aforoDe(show)).toBe(7);
-
+    await BbddFirebase.consultaReserva('familia@exemple.cat', show);
+    perderRespuestas();
     await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
     expect(aforoDe(show)).toBe(10);
-    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 0, 0)).resolves.toBe(true);
-    expect(aforoDe(show)).toBe(10);
-    expect(log).not.toHaveBeenCalled();
+    expect(reservaDe(show, '-Nr1')).toEqual(publica(0, 0, true));
   });
 
-  it.each([
-    { cas: 'marking it cancelled', metodo: 'PUT', ruta: '/entradas/-Nr1/anulada.json' },
-    { cas: 'reading a count', metodo: 'GET', ruta: '/entradas/-Nr1/entradasMenor.json' },
-    { cas: 'zeroing one count', metodo: 'PUT', ruta: '/entradas/-Nr1/entradasAdulto.json' },
-  ])(
-    'a cancellation cut off while $cas is made good by the next one, places given back once',
-    async ({ metodo, ruta }) => {
-      const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
-      cortarConexion(metodo, ruta);
-      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).rejects.toThrow(
-        TypeError,
-      );
-      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
-      expect(aforoDe(show)).toBe(10);
-      expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-    },
-  );
-
-  it('gives back what a reservation left cancelled still owes, and only once', async () => {
-    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1, true) });
-    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
-    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1)).resolves.toBe(true);
-    expect(aforoDe(show)).toBe(10);
-    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-  });
-
-  it('answers false for a reservation that does not exist and changes nothing', async () => {
-    const show = seedShow(7);
+  it('answers false for a reservation that does not exist, or keys that are no keys, and changes nothing', async () => {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+    await BbddFirebase.consultaReserva('familia@exemple.cat', show);
     await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nnoexisteix', 2, 1)).resolves.toBe(
       false,
     );
-    expect(aforoDe(show)).toBe(7);
-    expect(backend.ctx.database.read(['espectaculos', show, 'entradas'])).toBeNull();
-  });
-
-  it('answers false when refused, before anything is written', async () => {
     await expect(BbddFirebase.eliminaReservaActualializaAforo(CLAVE_INVALIDA, '-Nr1', 2, 1)).resolves.toBe(
       false,
     );
+    await expect(BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1/anulada', 2, 1)).resolves.toBe(
+      false,
+    );
+    expect(aforoDe(show)).toBe(7);
+    expect(reservaDe(show, '-Nr1')).toEqual(publica(2, 1));
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -308,103 +322,121 @@ describe('cancelling', () => {
     await expect(BbddFirebase.placesDisponibles('-Nnoexisteix')).resolves.toBe('0');
     await expect(BbddFirebase.placesDisponibles(CLAVE_INVALIDA)).resolves.toBe('0');
   });
-});
 
-describe('many phones at once', () => {
-  const RESERVAS = 200;
-  const adultosDe = (i: number): number => i % 3;
-  const menoresDe = (i: number): number => (i % 5 === 0 ? 1 : 0);
-  const totalEntradas = Array.from({ length: RESERVAS }, (_, i) => adultosDe(i) + menoresDe(i)).reduce(
-    (a, b) => a + b,
-    0,
-  );
-
-  /** One phone's reservation, as the reservation screen makes it: post, then take the places. */
-  async function reservar(show: string, i: number, condicional: boolean): Promise<boolean> {
-    const clave = await BbddFirebase.reservaEntrada(
-      reserva(`familia${i}@exemple.cat`, adultosDe(i), menoresDe(i)),
-      show,
-    );
-    expect(clave).not.toBe('error');
-    return BbddFirebase.reservaActualizaAforo(show, String(adultosDe(i)), String(menoresDe(i)), {
-      condicional,
-    });
-  }
-
-  // More tickets than places: nothing bounds the places left, they must still end exactly right.
-  const INICIO = 150;
-
-  it(`${RESERVAS} simultaneous reservations leave exactly the places that they do not take`, async () => {
-    const show = seedShow(INICIO);
-    const resultats = await Promise.all(Array.from({ length: RESERVAS }, (_, i) => reservar(show, i, true)));
-    expect(resultats.every(Boolean)).toBe(true);
-    expect(aforoDe(show)).toBe(INICIO - totalEntradas);
-    await expect(BbddFirebase.numEntradas(show)).resolves.toBe(String(totalEntradas));
-  });
-
-  it('negative control: the same reservations written unconditionally lose updates', async () => {
-    const show = seedShow(INICIO);
-    await Promise.all(Array.from({ length: RESERVAS }, (_, i) => reservar(show, i, false)));
-    expect(aforoDe(show)).toBeGreaterThan(INICIO - totalEntradas);
-  });
-
-  /** Two phones cancel one reservation found by one lookup (2 + 1 on 7 places). */
-  async function anularDues(escalonat: boolean, condicional: boolean): Promise<[boolean[], string]> {
-    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
-    const anular = (): Promise<boolean> =>
-      BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1, { condicional });
-    const resultats = escalonat ? [await anular(), await anular()] : await Promise.all([anular(), anular()]);
-    return [resultats, show];
-  }
-
-  it.each([
-    { cas: 'at the same moment', escalonat: false },
-    { cas: 'the second after the first finished', escalonat: true },
-  ])('two cancellations of one reservation, $cas, give its places back once', async ({ escalonat }) => {
-    const [resultats, show] = await anularDues(escalonat, true);
-    expect(resultats).toEqual([true, true]);
-    expect(aforoDe(show)).toBe(10);
-    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-  });
-
-  it('two cancellations at once of a reservation left cancelled but owing its places give them back once', async () => {
-    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1, true) });
-    const anular = (): Promise<boolean> => BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1);
-    await expect(Promise.all([anular(), anular()])).resolves.toEqual([true, true]);
-    expect(aforoDe(show)).toBe(10);
-    expect(reservaDe(show, '-Nr1')).toEqual(stored('familia@exemple.cat', 0, 0, true));
-  });
-
-  it('negative control: written unconditionally, the second cancellation gives the places back again', async () => {
-    const [, show] = await anularDues(true, false);
-    expect(aforoDe(show)).toBe(13);
-  });
-
-  it('many reservations cancelled twice at once while others reserve: places end where the counts say', async () => {
+  it('many cancellations twice at once while others reserve: places end where the counts say', async () => {
     const parelles = 40;
     const entradas = Object.fromEntries(
       Array.from({ length: parelles }, (_, i) => [
         `-Nr${String(i).padStart(3, '0')}`,
-        // Every other one left cancelled by an earlier call that could not give its places back.
-        stored(`f${i}@exemple.cat`, 2, 1, i % 2 === 1),
+        stored(`f${i}@exemple.cat`, 2, 1),
       ]),
     );
-    const correr = async (condicional: boolean): Promise<unknown> => {
-      const show = seedShow(100, entradas);
-      await Promise.all([
-        ...Object.keys(entradas).flatMap((clave) => [
-          BbddFirebase.eliminaReservaActualializaAforo(show, clave, 2, 1, { condicional }),
-          BbddFirebase.eliminaReservaActualializaAforo(show, clave, 2, 1, { condicional }),
-        ]),
-        ...Array.from({ length: parelles }, () =>
-          BbddFirebase.reservaActualizaAforo(show, '1', '0', { condicional }),
-        ),
-      ]);
-      return aforoDe(show);
+    const show = seedShow(100, entradas);
+    const resultats = await Promise.all([
+      ...Array.from({ length: parelles }, (_, i) => [
+        buscarYAnular(show, `f${i}@exemple.cat`),
+        buscarYAnular(show, `f${i}@exemple.cat`),
+      ]).flat(),
+      ...Array.from({ length: parelles }, (_, i) =>
+        BbddFirebase.reservaEntrada(reserva(`nova${i}@exemple.cat`, 1, 0), show).then((c) => c !== 'error'),
+      ),
+    ]);
+    expect(resultats.every(Boolean)).toBe(true);
+    expect(aforoDe(show)).toBe(100 + parelles * 3 - parelles);
+  });
+});
+
+describe('many phones at once', () => {
+  const FAMILIAS = 200;
+  const PLAZAS = 50;
+
+  /** 200 families reserve one ticket each at the same moment on a show with 50 places. */
+  async function reservarTodas(b: RunningBackend): Promise<{ claves: string[]; show: string }> {
+    siguienteShow += 1;
+    const show = escribirShow(b, `-NshowCursa${String(siguienteShow).padStart(8, '0')}`, { aforo: PLAZAS });
+    const claves = await Promise.all(
+      Array.from({ length: FAMILIAS }, (_, i) =>
+        BbddFirebase.reservaEntrada(reserva(`familia${i}@exemple.cat`, 1, 0), show),
+      ),
+    );
+    return { claves, show };
+  }
+
+  it(`${FAMILIAS} simultaneous reservations on ${PLAZAS} places: exactly ${PLAZAS} stored, the others told so`, async () => {
+    const { claves, show } = await reservarTodas(backend);
+    const acceptades = claves.filter((c) => c !== 'error');
+    expect(acceptades).toHaveLength(PLAZAS);
+    expect(aforoDe(show)).toBe(0);
+    expect(Object.keys(reservasDe(show)).sort()).toEqual([...acceptades].sort());
+    // Each refused family reads that no place is left.
+    await expect(BbddFirebase.placesDisponibles(show)).resolves.toBe('0');
+    expect(log.mock.calls).toHaveLength(FAMILIAS - PLAZAS);
+  });
+
+  it('negative control: with the rules not bounding places left, the same reservations oversell', async () => {
+    const carpeta = mkdtempSync(join(tmpdir(), 'orlim-rules-'));
+    const reglas = JSON.parse(
+      readFileSync(join(import.meta.dirname, '../../../database.rules.json'), 'utf8'),
+    ) as {
+      rules: { espectaculos: { $espectaculo: { aforo: Record<string, string> } } };
     };
-    const esperat = 100 + parelles * 3 - parelles;
-    await expect(correr(true)).resolves.toBe(esperat);
-    // Negative control: unconditionally, lost updates and double give-backs leave another figure.
-    await expect(correr(false)).resolves.not.toBe(esperat);
+    const aforo = reglas.rules.espectaculos.$espectaculo.aforo;
+    expect(aforo['.validate']).toContain('newData.val() >= 0');
+    aforo['.validate'] = 'newData.isNumber()';
+    writeFileSync(join(carpeta, 'rules.json'), JSON.stringify(reglas));
+    const sinLimite = await startBackend({ config: { rulesFile: join(carpeta, 'rules.json') } });
+    try {
+      usarBackend(sinLimite);
+      const { claves, show } = await reservarTodas(sinLimite);
+      expect(claves.filter((c) => c !== 'error').length).toBeGreaterThan(PLAZAS);
+      expect(aforoDe(show, sinLimite)).toBeLessThan(0);
+    } finally {
+      await sinLimite.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
+
+  it('two cancellations of one reservation at the same moment give its places back once', async () => {
+    const show = seedShow(7, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+    await BbddFirebase.consultaReserva('familia@exemple.cat', show);
+    const anular = (): Promise<boolean> => BbddFirebase.eliminaReservaActualializaAforo(show, '-Nr1', 2, 1);
+    await expect(Promise.all([anular(), anular()])).resolves.toEqual([true, true]);
+    expect(aforoDe(show)).toBe(10);
+    expect(reservaDe(show, '-Nr1')).toEqual(publica(0, 0, true));
+  });
+});
+
+describe('answers lost on the way back (a relay that drops them after the database applied the request)', () => {
+  it('reservation, cancellation and rating each end consistent: no place lost or sold twice', async () => {
+    const proxy = await abrirProxyPerdido(backend.url);
+    try {
+      usarBackend(backend, { databaseUrl: proxy.url });
+      const show = seedShow(10);
+      proxy.perder((metodo) => metodo === 'PATCH');
+      const clave = await BbddFirebase.reservaEntrada(reserva('familia@exemple.cat', 2, 1), show);
+      expect(proxy.perdidas).toBe(1);
+      expect(Object.keys(reservasDe(show))).toEqual([clave]);
+      expect(aforoDe(show)).toBe(7);
+
+      const trobada = await BbddFirebase.consultaReserva('familia@exemple.cat', show);
+      expect(trobada?.keyBbdd).toBe(clave);
+      proxy.perder((metodo) => metodo === 'PATCH');
+      await expect(BbddFirebase.eliminaReservaActualializaAforo(show, clave, 2, 1)).resolves.toBe(true);
+      expect(proxy.perdidas).toBe(2);
+      expect(aforoDe(show)).toBe(10);
+      expect(reservaDe(show, clave)).toEqual({ ...publica(0, 0, true), fecha: expect.any(String) as string });
+
+      // The rating is not sent again by itself: the vote counts once, with its average.
+      proxy.perder((metodo) => metodo === 'PATCH');
+      await expect(BbddFirebase.actualizaValoracion(show, 5, 'Espectacle', '')).rejects.toThrow();
+      const valorada = backend.ctx.database.read(['espectaculos', show]) as {
+        puntuacion: number;
+        votos: number;
+      };
+      expect(valorada.votos).toBe(2);
+      expect(valorada.puntuacion).toBeCloseTo(4.5, 10);
+    } finally {
+      await proxy.close();
+    }
   });
 });

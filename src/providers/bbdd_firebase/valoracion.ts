@@ -8,16 +8,6 @@ export interface Valoracion {
 }
 
 /**
- * The rules accept a rating only as the stored `votos` plus one, written together with its
- * `puntuacion`, so of several families rating at once only the one that read the current pair
- * succeeds; the others read again and retry after a randomised, growing pause.
- */
-export const INTENTOS_VALORACION = 10;
-export const ESPERA_BASE_VALORACION_MS = 50;
-/** No single pause is longer: the rating is not awaited, but it should land while the app is open. */
-export const ESPERA_MAXIMA_VALORACION_MS = 2000;
-
-/**
  * The pair of a show read by its path. A show that never had a vote (neither member stored) counts
  * as no votes, as the rules do.
  */
@@ -47,13 +37,4 @@ export function cuerpoValoracion(valoracion: Valoracion): string {
 
 export function mismaValoracion(a: Valoracion, b: Valoracion): boolean {
   return a.puntuacion === b.puntuacion && a.votos === b.votos;
-}
-
-/**
- * Pause before retry number `intento` (1, 2, ...): uniformly random up to base × 2^(intento − 1),
- * that bound capped, so that families who lost a race spread out instead of colliding again.
- */
-export function esperaReintento(intento: number, aleatorio: () => number = Math.random): number {
-  const limite = Math.min(ESPERA_BASE_VALORACION_MS * 2 ** (intento - 1), ESPERA_MAXIMA_VALORACION_MS);
-  return aleatorio() * limite;
 }

@@ -22,7 +22,7 @@ import {
 } from './reservas/formulario';
 import { guardarReserva } from './reservas/guardar_reserva';
 import { PushNotificaciones } from '../../servicios/push_notificaciones';
-import { TEXTOS_RESERVA, enIdioma } from './reservas/textos';
+import { TEXTOS_RESERVA, enIdioma, textoSinPlazas } from './reservas/textos';
 import './ReservaEntradas.css';
 
 /** The reservation form of an upcoming show, opened with the show as the route's argument. */
@@ -100,7 +100,9 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
     }
     guardando.current = false;
     setBusy(false);
-    avisarNoGuardada(nav, resultado.tipo === 'rechazada', new PreferenciasUsuario().idiomaCatala);
+    const catalaAhora = new PreferenciasUsuario().idiomaCatala;
+    if (resultado.tipo === 'sin_plazas') mostrarAlerta(nav, textoSinPlazas(resultado.quedan, catalaAhora));
+    else avisarNoGuardada(nav, resultado.tipo === 'rechazada', catalaAhora);
   };
 
   return (

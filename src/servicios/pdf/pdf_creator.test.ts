@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,6 +19,7 @@ import {
 } from 'vitest';
 
 import { stagePhoto } from '../../../server/src/seed/pictures';
+import { writeReservations } from '../../../server/src/seed/reservations';
 import { abrirApp } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { EspectaculosModel } from '../../models/espectaculos_model';
@@ -67,6 +68,7 @@ async function textoSeguido(ruta: string): Promise<string> {
 const seguido = (lineas: readonly string[]) => blancos(lineas.join(' '));
 
 let backend: RunningBackend;
+let carpetaReglas: string;
 let fotoPng: Uint8Array;
 let urlFotoPng: string;
 let urlFotoJpeg: string;
@@ -97,7 +99,20 @@ function comoJpeg(png: Uint8Array): Uint8Array {
 }
 
 beforeAll(async () => {
-  backend = await startBackend();
+  // The attendee report is an administrator's read: this backend lets the phone read the
+  // reservations' personal parts as an administrator's would (signing in here would mint tokens in
+  // a page whose typed arrays pdfmake has extended, which the token signer does not expect).
+  const reglas = JSON.parse(
+    readFileSync(join(import.meta.dirname, '../../../database.rules.json'), 'utf8'),
+  ) as {
+    rules: Record<string, Record<string, unknown>>;
+  };
+  const privadas = reglas.rules['reservasPrivadas'];
+  if (privadas === undefined) throw new Error('no personal node in the rules');
+  privadas['.read'] = true;
+  carpetaReglas = mkdtempSync(join(tmpdir(), 'orlim-rules-'));
+  writeFileSync(join(carpetaReglas, 'rules.json'), JSON.stringify(reglas));
+  backend = await startBackend({ config: { rulesFile: join(carpetaReglas, 'rules.json') } });
   fotoPng = new Uint8Array(stagePhoto(7));
   urlFotoPng = await subirFoto(fotoPng, 'image/png', 'escena.png');
   urlFotoJpeg = await subirFoto(comoJpeg(fotoPng), 'image/jpeg', 'escena.jpg');
@@ -105,6 +120,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await backend.close();
+  rmSync(carpetaReglas, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
@@ -345,12 +361,15 @@ describe('crearPdfEntrada', () => {
   });
 });
 
-/** Reservations stored under a show by an administrator's set-up. */
-function guardarEspectaculo(show: EspectaculosModel, entradas?: Record<string, unknown>): void {
-  backend.ctx.database.write(['espectaculos', CLAVE_SHOW], {
-    ...show.toJson(),
-    ...(entradas === undefined ? {} : { entradas }),
-  });
+/** A show and its reservations stored by an administrator's set-up, in the stored layout. */
+function guardarEspectaculo(
+  show: EspectaculosModel,
+  entradas?: Record<string, Record<string, unknown>>,
+): void {
+  backend.ctx.database.write(['espectaculos', CLAVE_SHOW], show.toJson());
+  if (entradas !== undefined) {
+    writeReservations((path, value) => backend.ctx.database.write(path, value), CLAVE_SHOW, entradas);
+  }
 }
 
 const CABECERA = ['La lluna en un cove', 'Dia 23 de Març', '18:00'];

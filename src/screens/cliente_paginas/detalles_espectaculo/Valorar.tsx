@@ -6,7 +6,7 @@ import type { Navegacion } from '../../../helpers/navegacion';
 import type { EspectaculosModel } from '../../../models/espectaculos_model';
 import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { BarraEstrellas } from './BarraEstrellas';
-import { MINIMO_ESTRELLAS } from './estrellas';
+import { ESTRELLAS, MINIMO_ESTRELLAS } from './estrellas';
 import { CLAVE_ENTRADA_RECOMENDACION } from './etiquetas';
 import { segunIdioma, TEXTOS_DETALLES } from './textos';
 
@@ -17,11 +17,13 @@ interface Props {
 }
 
 /**
- * The vote sent: what the stars show, which starts at the show's average. A show that has no
- * average to start from votes the bar's lowest value, as nothing else could be stored.
+ * The vote sent: what the stars show, which starts at the show's average. The database takes only
+ * votes of 1 to 5 stars, so an untouched bar on an average outside them (a new show's 0.1) votes
+ * what the bar shows, its nearest end; a show with no average votes the lowest value.
  */
 export function valoracionEnviada(puntuacion: number | undefined): number {
-  return puntuacion !== undefined && Number.isFinite(puntuacion) ? puntuacion : MINIMO_ESTRELLAS;
+  if (puntuacion === undefined || !Number.isFinite(puntuacion)) return MINIMO_ESTRELLAS;
+  return Math.min(ESTRELLAS, Math.max(MINIMO_ESTRELLAS, puntuacion));
 }
 
 /**

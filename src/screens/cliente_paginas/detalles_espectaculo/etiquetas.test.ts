@@ -66,8 +66,9 @@ describe('date of an upcoming show', () => {
 describe('vote sent when "valora" is pressed', () => {
   it.each([
     [4.2, 4.2],
-    [0.1, 0.1],
-    [-1, -1],
+    [0.1, 1],
+    [-1, 1],
+    [5, 5],
     [undefined, 1],
     [Number.NaN, 1],
   ])('average %s sends %s', (puntuacion, enviada) => {

@@ -2,22 +2,25 @@ import type { EspectaculosModel } from '../../../models/espectaculos_model';
 import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { ERROR_CREACION } from '../../../providers/bbdd_firebase/core';
 import { PdfCreator } from '../../../servicios/pdf/pdf_creator';
-import { type FormularioReserva, _crearModelReserva, textoCantidad } from './formulario';
+import { type FormularioReserva, _crearModelReserva } from './formulario';
 
 export type ResultadoReserva =
   /** Stored and its places taken; `pdf` tells whether the ticket was made and opened. */
   | { readonly tipo: 'hecha'; readonly clave: string; readonly pdf: boolean }
   /** The database refused it: nothing was stored. */
   | { readonly tipo: 'rechazada' }
+  /** Refused because fewer places remain than it asks for: `quedan` are left. */
+  | { readonly tipo: 'sin_plazas'; readonly quedan: number }
   /**
-   * The connection failed before the database's answer arrived: the reservation may or may not be
-   * stored, and no places were taken for it.
+   * The connection kept failing before the database's answer arrived: the reservation may or may
+   * not be stored (with its places, since both go in one request).
    */
   | { readonly tipo: 'sin_conexion' };
 
 /**
- * Stores the reservation, takes its places, then makes the ticket. Places are taken and the ticket
- * made only for a reservation whose key the database has answered with.
+ * Stores the reservation with its places (one request), then makes the ticket. The ticket is made
+ * only for a reservation whose key the database has accepted. A refused reservation that asked for
+ * more places than remain says how many do.
  */
 export async function guardarReserva(
   formulario: FormularioReserva,
@@ -33,17 +36,16 @@ export async function guardarReserva(
     console.error(error);
     return { tipo: 'sin_conexion' };
   }
-  if (clave === ERROR_CREACION) return { tipo: 'rechazada' };
-
-  try {
-    await BbddFirebase.reservaActualizaAforo(
-      claveEspectaculo,
-      textoCantidad(formulario.adultos),
-      textoCantidad(formulario.menores),
-    );
-  } catch (error) {
-    // The reservation stands: its ticket is still the family's.
-    console.error(error);
+  if (clave === ERROR_CREACION) {
+    const pedidas = reserva.entradasAdulto + reserva.entradasMenor;
+    let quedan: number;
+    try {
+      quedan = Number(await BbddFirebase.placesDisponibles(claveEspectaculo));
+    } catch (error) {
+      console.error(error);
+      return { tipo: 'rechazada' };
+    }
+    return pedidas > quedan ? { tipo: 'sin_plazas', quedan: Math.max(quedan, 0) } : { tipo: 'rechazada' };
   }
   const pdf = await PdfCreator.crearPdfEntrada(reserva, espectaculo, clave);
   return { tipo: 'hecha', clave, pdf };

@@ -42,6 +42,23 @@ export const TEXTOS_RESERVA = {
   },
 } as const;
 
+/**
+ * A reservation refused because fewer places remain than it asks for: how many are left, in the
+ * family's language. The form stays as it was.
+ */
+export function textoSinPlazas(quedan: number, catala: boolean): string {
+  if (catala) {
+    if (quedan === 0)
+      return "Ja no queden places lliures per a aquest espectacle. No s'ha reservat cap entrada.";
+    const queden = quedan === 1 ? 'Només queda 1 plaça lliure' : `Només queden ${quedan} places lliures`;
+    return `${queden} per a aquest espectacle. Trieu menys entrades i torneu-ho a provar.`;
+  }
+  if (quedan === 0)
+    return 'Ya no quedan plazas libres para este espectáculo. No se ha reservado ninguna entrada.';
+  const quedanTexto = quedan === 1 ? 'Solo queda 1 plaza libre' : `Solo quedan ${quedan} plazas libres`;
+  return `${quedanTexto} para este espectáculo. Elija menos entradas y vuelva a intentarlo.`;
+}
+
 /** The lines of the confirmation, in order; each label is followed by its value. */
 export const TEXTOS_CONFIRMACION = {
   correo: igual('Email : '),
