@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 
 import type { Canvas } from '../server/src/drawing';
+import { fondosRevision } from './assets/fondos_revision';
 import { loadingGif } from './assets/loading_gif';
 import { escenario } from './pictures/administracion';
 import { banderaEspana, senyera } from './pictures/banderas';
@@ -53,3 +54,4 @@ escribirJpg('2.jpg', escenario(800, 300, 2, ['#fff4d6', '#f7b801'], '#3d348b'));
 escribirJpg('3.jpg', escenario(800, 380, 3, ['#e9e8ff', '#7678ed'], '#f35b04'));
 escribirJpg('6.jpg', escenario(800, 420, 6, ['#ffe8d6', '#f18701'], '#3d348b'));
 escribirJpg('logo.jpg', logoGrande(), 90);
+for (const [nombre, datos] of fondosRevision()) escribir(nombre, datos);

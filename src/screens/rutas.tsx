@@ -20,6 +20,13 @@ import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
 import { SobreOrlim } from './cliente_paginas/SobreOrlim';
 import { IngresoCuenta } from './logins/IngresoCuenta';
 import { LoginOrlim } from './logins/LoginOrlim';
+import { Subscripcion } from './cliente_paginas/Subscripcion';
+import { SubscripcionAutorizacionImagen } from './cliente_paginas/SubscripcionAutorizacionImagen';
+import { ComentariosEspectaculos } from './admin_paginas/ComentariosEspectaculos';
+import { GestionRecomendaciones } from './admin_paginas/GestionRecomendaciones';
+import { GestionsSubcriptores } from './admin_paginas/GestionsSubcriptores';
+import { InformacionSubscriptor } from './admin_paginas/InformacionSubscriptor';
+import { MuestraRecomendaciones } from './admin_paginas/MuestraRecomendaciones';
 import { PaginaError } from './pagina_error/PaginaError';
 
 export type ConstructorPantalla = () => ReactElement;
@@ -45,6 +52,13 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['recomiendaEspectaculo', () => <RecomiendaEspectaculo />],
     ['infoGeneralAdministrador', () => <AdministradorInFoGeneral />],
     ['anterioresEspectaculos', () => <AnterioresEspectaculos />],
+    ['subscripcion', () => <Subscripcion />],
+    ['inscripcionAutorizacionImagen', () => <SubscripcionAutorizacionImagen />],
+    ['muestraRecomendaciones', () => <MuestraRecomendaciones />],
+    ['gestioRecomiendaciones', () => <GestionRecomendaciones />],
+    ['gestionSubcriptores', () => <GestionsSubcriptores />],
+    ['comentariosEspectaculos', () => <ComentariosEspectaculos />],
+    ['informacionSubscriptor', () => <InformacionSubscriptor />],
     ['eliminarReserva', () => <EliminiarReserva />],
     ['agraiments', () => <Agraiments />],
     ['sobre_orlim', () => <SobreOrlim />],

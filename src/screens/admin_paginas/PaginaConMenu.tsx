@@ -17,6 +17,8 @@ import './PaginaConMenu.css';
 interface Props {
   readonly className: string;
   readonly titulo: string;
+  /** Icon buttons at the end of the bar. */
+  readonly acciones?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -24,7 +26,7 @@ interface Props {
  * An administration page that carries the side menu: a centred title, the menu button, and a body
  * built anew at each visit. Each page has its own menu, since Ionic keeps covered pages mounted.
  */
-export function PaginaConMenu({ className, titulo, children }: Props) {
+export function PaginaConMenu({ className, titulo, acciones, children }: Props) {
   const visita = useClaveVisita();
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `menu-${id}`;
@@ -39,7 +41,13 @@ export function PaginaConMenu({ className, titulo, children }: Props) {
               <IonMenuButton menu={menuId} aria-label={TEXTO_MENU} />
             </IonButtons>
             <IonTitle className="pagina-con-menu__titulo">{titulo}</IonTitle>
-            <IonButtons slot="end" className="pagina-con-menu__contrapeso" aria-hidden="true" />
+            {acciones === undefined ? (
+              <IonButtons slot="end" className="pagina-con-menu__contrapeso" aria-hidden="true" />
+            ) : (
+              <IonButtons slot="end" className="pagina-con-menu__contrapeso">
+                {acciones}
+              </IonButtons>
+            )}
           </IonToolbar>
         </IonHeader>
         <IonContent>

@@ -1,0 +1,33 @@
+import { IonInput } from '@ionic/react';
+
+interface Props {
+  /** Names the field for the journeys and the styles. */
+  readonly campo: string;
+  /** Label and hint. */
+  readonly texto: string;
+  readonly teclado: 'text' | 'numeric' | 'email';
+  readonly maximo: number;
+  readonly valor: string;
+  readonly alCambiar: (texto: string) => void;
+}
+
+/** A text field with a rounded outline, its label floating over the hint of the same words. */
+export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCambiar }: Props) {
+  return (
+    <IonInput
+      className="subscripcion__campo"
+      data-campo={campo}
+      fill="outline"
+      label={texto}
+      labelPlacement="floating"
+      placeholder={texto}
+      // Text inputs throughout: a number input drops leading zeros, an e-mail one trims blanks.
+      type="text"
+      inputmode={teclado}
+      autocomplete="off"
+      maxlength={maximo}
+      value={valor}
+      onIonInput={(evento) => alCambiar(evento.detail.value ?? '')}
+    />
+  );
+}
