@@ -10,8 +10,13 @@ export const visible = (page: Page): Locator =>
 
 /** Closes the test's journey after each test of the calling block, and the shared browser after the block. */
 export function cerrarAlAcabar(actual: () => Journey | undefined): void {
+  const cerrados = new WeakSet<Journey>();
   afterEach(async () => {
-    await actual()?.close();
+    const journey = actual();
+    // A test that failed before opening its own journey still sees the last one, already closed.
+    if (!journey || cerrados.has(journey)) return;
+    cerrados.add(journey);
+    await journey.close();
   });
   afterAll(closeBrowser);
 }
