@@ -73,7 +73,7 @@ for (const [densidad, factor] of Object.entries(DENSIDADES)) {
   const { lienzo, forma } = primerPlanoIcono(108 * factor);
   escribir(`${carpeta}/ic_launcher_foreground.png`, lienzo.toPng(forma), RES_ANDROID);
 }
-const SPLASH = {
+const SPLASH: Record<string, readonly [number, number]> = {
   mdpi: [320, 480],
   hdpi: [480, 800],
   xhdpi: [720, 1280],
