@@ -13,11 +13,11 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 
 import type { Canvas } from '../server/src/drawing';
-import { fondosRevision } from './assets/fondos_revision';
 import { loadingGif } from './assets/loading_gif';
 import { escenario } from './pictures/administracion';
 import { FONDO_ICONO, iconoClasico, primerPlanoIcono, splash } from './pictures/android';
 import { banderaEspana, senyera } from './pictures/banderas';
+import { fondosRevision } from './pictures/fondos_revision';
 import { fixtureGaleria } from './pictures/galeria';
 import { covid, logoGrande, reactivemTeatre } from './pictures/informacion';
 import { programa, suport } from './pictures/inicio';
@@ -56,7 +56,7 @@ escribirJpg('2.jpg', escenario(800, 300, 2, ['#fff4d6', '#f7b801'], '#3d348b'));
 escribirJpg('3.jpg', escenario(800, 380, 3, ['#e9e8ff', '#7678ed'], '#f35b04'));
 escribirJpg('6.jpg', escenario(800, 420, 6, ['#ffe8d6', '#f18701'], '#3d348b'));
 escribirJpg('logo.jpg', logoGrande(), 90);
-for (const [nombre, datos] of fondosRevision()) escribir(nombre, datos);
+for (const [nombre, lienzo] of fondosRevision()) escribirJpg(nombre, lienzo, 84);
 
 // The Android app: launcher icons at every density (48 dp classic, 108 dp adaptive foreground) and
 // the start-up picture in both orientations.

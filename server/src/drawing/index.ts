@@ -7,4 +7,4 @@ export { type Rgb, clamp, hex, mix, mixRounded } from './colour';
 export { caption, lettering, textWidth } from './lettering';
 export { pick, seededRandom } from './random';
 export { Raster } from './raster';
-export { type Sdf, arc, box, circle, ellipse, polygon, star, subtract, union } from './shapes';
+export { type Sdf, arc, box, circle, ellipse, polygon, segment, star, subtract, union } from './shapes';

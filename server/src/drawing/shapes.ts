@@ -73,3 +73,13 @@ export const arc =
       Math.hypot(x - (cx + Math.cos(angle) * r), y - (cy + Math.sin(angle) * r)) - thickness / 2;
     return Math.min(end(a0), end(a1));
   };
+
+/** A straight stroke from (ax, ay) to (bx, by), `thickness` wide, with round ends. */
+export const segment =
+  (ax: number, ay: number, bx: number, by: number, thickness: number): Sdf =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = clamp(((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy));
+    return Math.hypot(x - (ax + dx * t), y - (ay + dy * t)) - thickness / 2;
+  };
