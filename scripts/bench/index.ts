@@ -12,11 +12,8 @@ import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
-import {
-  RESERVAS_SIMULTANEAS,
-  type ResultadoReservas,
-  medirReservasSimultaneas,
-} from './reservas_simultaneas';
+import { arrancarBackendAparte } from './backend_aparte';
+import { type ResultadosBackend, imprimirBackend, medirBackend } from './backend';
 import { type Sembrado, sembrarEspectaculo, sembrarTemporada } from './sembrar';
 import { type Servidor, servirCarpeta } from './servidor';
 import { kb, ms, tabla, veces } from './tabla';
@@ -33,7 +30,7 @@ interface Resultados {
   readonly inicio: ResultadoInicio;
   readonly entrada: ResultadoEntrada;
   readonly informe: ResultadoInforme;
-  readonly reservas: ResultadoReservas;
+  readonly backend: ResultadosBackend;
 }
 
 /** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
@@ -43,8 +40,9 @@ function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: s
   );
   if (clave === undefined) throw new Error(`no show "${titulo}"`);
   const aforo = backend.ctx.database.read(['espectaculos', clave, 'aforo']);
-  const entradas = backend.ctx.database.read(['espectaculos', clave, 'entradas']);
-  const guardada = Object.values(entradas ?? {}).some(
+  // The address is in the reservation's personal part, which only administrators read.
+  const personales = backend.ctx.database.read(['reservasPrivadas', clave]);
+  const guardada = Object.values(personales ?? {}).some(
     (r: unknown) =>
       typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
   );
@@ -55,7 +53,7 @@ function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: s
 
 async function medirEnNavegador(
   carpeta: string,
-): Promise<{ readonly medidas: Omit<Resultados, 'reservas'>; readonly chromium: string }> {
+): Promise<{ readonly medidas: Omit<Resultados, 'backend'>; readonly chromium: string }> {
   paso('Building the app (mode e2e) and the report page');
   const app = join(carpeta, 'app');
   const pagina = join(carpeta, 'informe');
@@ -102,7 +100,7 @@ async function medirEnNavegador(
 }
 
 function imprimir(r: Resultados): string {
-  const { inicio, entrada, informe, reservas } = r;
+  const { inicio, entrada, informe } = r;
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
   return tabla(
@@ -145,14 +143,6 @@ function imprimir(r: Resultados): string {
           `(${informe.primera.tareasLargas} long tasks); again: ${ms(informe.segunda.ms)}, ` +
           `block ${ms(informe.segunda.tareaMasLargaMs)}`,
       ],
-      [
-        '6',
-        `${reservas.reservas} simultaneous reservations`,
-        ms(reservas.paredMs),
-        `p95 ${ms(reservas.p95Ms)}, p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}; ` +
-          `${reservas.peticionesPorReserva.toFixed(2)} requests per reservation; places ` +
-          `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
-      ],
     ],
   );
 }
@@ -180,13 +170,19 @@ function guardar(resultados: Resultados, chromium: string): string {
 }
 
 async function main(): Promise<void> {
-  paso(`6: ${RESERVAS_SIMULTANEAS} simultaneous reservations against the backend alone`);
-  const reservas = await medirReservasSimultaneas();
+  paso('6: the backend, in a process of its own, with the large season');
+  const aparte = await arrancarBackendAparte({ temporada: true });
+  let backend: ResultadosBackend;
+  try {
+    backend = await medirBackend(aparte);
+  } finally {
+    await aparte.close();
+  }
   const carpeta = mkdtempSync(join(tmpdir(), 'orlim-bench-'));
   try {
     const { medidas, chromium } = await medirEnNavegador(carpeta);
-    const resultados: Resultados = { ...medidas, reservas };
-    console.log(`\n${imprimir(resultados)}\n`);
+    const resultados: Resultados = { ...medidas, backend };
+    console.log(`\n${imprimir(resultados)}\n\n${imprimirBackend(backend)}\n`);
     console.log(`Figures written to ${guardar(resultados, chromium)}`);
   } finally {
     rmSync(carpeta, { recursive: true, force: true });
