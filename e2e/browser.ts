@@ -5,8 +5,8 @@ import { type Browser, chromium } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** Chromium from CHROMIUM_PATH or the PATH; browsers are never downloaded. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+/** Chromium from CHROMIUM_PATH or the PATH, if the machine has one. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) return configured;
   for (const dir of (env.PATH ?? '').split(delimiter)) {
@@ -20,22 +20,46 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH');
+  return undefined;
 }
 
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * The headless Chromium that a dev dependency ships, for machines with Node and npm only; it
+ * unpacks itself to the temporary folder on first use. Of its own flags only those it needs to run
+ * here are kept: the others (one process, no web security) are for one-shot serverless runs and
+ * would let a journey pass that a phone's browser fails.
+ */
+async function packagedChromium(): Promise<{ executablePath: string; args: string[] }> {
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const args = packaged.args.filter((arg) => PACKAGED_ARGS_KEPT.some((kept) => arg.startsWith(kept)));
+  return { executablePath: await packaged.executablePath(), args };
+}
+const PACKAGED_ARGS_KEPT = [
+  '--no-sandbox',
+  '--disable-setuid-sandbox',
+  '--no-zygote',
+  '--use-gl=',
+  '--use-angle=',
+  '--enable-unsafe-swiftshader',
+  '--in-process-gpu',
+  '--font-render-hinting=',
+];
+
+/** A system Chromium (CHROMIUM_PATH, then the PATH) when there is one, else the packaged one. */
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const system = findChromium();
+  const { executablePath, args } =
+    system === undefined ? await packagedChromium() : { executablePath: system, args: [] };
+  return chromium.launch({ executablePath, headless: true, args: [...args, ...ARGS] });
 }
 
 /** A phone in portrait, as the app is used. */

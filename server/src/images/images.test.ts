@@ -159,8 +159,11 @@ describe('limits on anonymous uploads', () => {
     const used = await upload(backend, pngOf(5, 5));
     const unused = await upload(backend, pngOf(6, 6));
     backend.ctx.database.write(['espectaculos', 'e1', 'urlFoto'], used.body['secure_url']);
-    const reachable = async (answer: Upload): Promise<number> =>
-      (await fetch(String(answer.body['secure_url']))).status;
+    const reachable = async (answer: Upload): Promise<number> => {
+      const response = await fetch(String(answer.body['secure_url']));
+      await response.arrayBuffer();
+      return response.status;
+    };
 
     clock += 23 * HOUR;
     expect(removeUnusedPictures(backend.ctx)).toEqual([]);
