@@ -33,15 +33,13 @@ const ARGS = [
 ];
 
 /**
- * The headless Chromium that a dev dependency ships, for machines with Node and npm only; it
- * unpacks itself to the temporary folder on first use. Of its own flags only those it needs to run
- * here are kept: the others (one process, no web security) are for one-shot serverless runs and
- * would let a journey pass that a phone's browser fails.
+ * Named through a constant so that a checkout whose node_modules predates the dev dependency still
+ * type-checks; only a machine without Chromium loads it.
  */
-async function packagedChromium(): Promise<{ executablePath: string; args: string[] }> {
-  const { default: packaged } = await import('@sparticuz/chromium');
-  const args = packaged.args.filter((arg) => PACKAGED_ARGS_KEPT.some((kept) => arg.startsWith(kept)));
-  return { executablePath: await packaged.executablePath(), args };
+const PACKAGE = '@sparticuz/chromium';
+interface PackagedChromium {
+  readonly args: readonly string[];
+  executablePath(): Promise<string>;
 }
 const PACKAGED_ARGS_KEPT = [
   '--no-sandbox',
@@ -53,6 +51,18 @@ const PACKAGED_ARGS_KEPT = [
   '--in-process-gpu',
   '--font-render-hinting=',
 ];
+
+/**
+ * The headless Chromium that a dev dependency ships, for machines with Node and npm only; it
+ * unpacks itself to the temporary folder on first use. Of its own flags only those it needs to run
+ * here are kept: the others (one process, no web security) are for one-shot serverless runs and
+ * would let a journey pass that a phone's browser fails.
+ */
+async function packagedChromium(): Promise<{ executablePath: string; args: string[] }> {
+  const { default: packaged } = (await import(PACKAGE)) as { default: PackagedChromium };
+  const args = packaged.args.filter((arg) => PACKAGED_ARGS_KEPT.some((kept) => arg.startsWith(kept)));
+  return { executablePath: await packaged.executablePath(), args };
+}
 
 /** A system Chromium (CHROMIUM_PATH, then the PATH) when there is one, else the packaged one. */
 export async function launchChromium(): Promise<Browser> {
