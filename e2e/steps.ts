@@ -1,3 +1,4 @@
+import { PDFParse } from 'pdf-parse';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -70,6 +71,8 @@ export async function claveDe(journey: Journey, titulo: string): Promise<string>
 
 const paginaVisible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+const ESPERA_SESION_MS = 15000;
+
 /** The administrator account that the backend of a journey seeded. */
 export function credencialesAdministrador(journey: Journey): { email: string; password: string } {
   return {
@@ -116,9 +119,42 @@ export async function signInAsAdministrator(
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(loginOrlim|loginUser)$/);
   if (new URL(page.url()).pathname === '/loginOrlim') {
     await pasarPuerta(page);
-    await esperarRuta(page, '/loginUser');
+    await esperarRuta(page, '/loginUser', ESPERA_SESION_MS);
   }
   await iniciarSesion(page, cuenta.email, cuenta.password);
-  await esperarRuta(page, '/infoGeneralAdministrador');
+  // A sign-in is an exchange with the identity service: on a busy machine it takes a while.
+  await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_SESION_MS);
   await paginaQuieta(page);
+}
+
+/** A document the app wrote to its (web) documents folder, read back from the page. */
+export async function leerDocumento(page: Page, ruta: string): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    (clave) =>
+      new Promise<number[]>((resolve, reject) => {
+        const apertura = indexedDB.open('orlim-documentos');
+        apertura.onerror = () => reject(new Error('documents store cannot be opened'));
+        apertura.onsuccess = () => {
+          const lectura = apertura.result.transaction('archivos').objectStore('archivos').get(clave);
+          lectura.onerror = () => reject(new Error(`no document ${clave}`));
+          lectura.onsuccess = () => {
+            const valor = lectura.result as Uint8Array | undefined;
+            if (!valor) reject(new Error(`no document ${clave}`));
+            else resolve(Array.from(valor));
+          };
+        };
+      }),
+    ruta,
+  );
+  return Buffer.from(bytes);
+}
+
+/** The text of a PDF, all pages. */
+export async function textoPdf(pdf: Buffer): Promise<string> {
+  const lector = new PDFParse({ data: new Uint8Array(pdf) });
+  try {
+    return (await lector.getText()).text;
+  } finally {
+    await lector.destroy();
+  }
 }

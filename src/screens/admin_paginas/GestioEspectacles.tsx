@@ -15,7 +15,7 @@ import {
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as definirAlerta } from '@ionic/core/components/ion-alert.js';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { ImagenDifuminada } from '../../cards/ImagenDifuminada';
 import { mostrarInformacion } from '../../helpers/dialogos';
@@ -177,9 +177,17 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
     await Launch.sendMailEspectaculo(correos, espectaculo.titulo);
   };
 
-  const elegir = (accion: () => void) => () => {
+  // The chosen item acts once the menu has closed, so nothing of it stays over what follows.
+  const pendiente = useRef<(() => void) | null>(null);
+  const elegir = (accion: () => void) => {
+    pendiente.current = accion;
     setMenu({ abierto: false });
-    accion();
+  };
+  const alCerrarMenu = () => {
+    setMenu({ abierto: false });
+    const accion = pendiente.current;
+    pendiente.current = null;
+    accion?.();
   };
 
   const figura = (detalle: DetalleGestio, contenido: ReactNode, nombre: string) => (
@@ -216,7 +224,7 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
         event={menu.evento}
         side="bottom"
         alignment="end"
-        onDidDismiss={() => setMenu({ abierto: false })}
+        onDidDismiss={alCerrarMenu}
       >
         <IonList lines="none" role="menu" className="gestio-espectacles__menu">
           <IonItem
@@ -224,7 +232,7 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
             detail={false}
             role="menuitem"
             data-valor={1}
-            onClick={elegir(() => void _modificar())}
+            onClick={() => elegir(() => void _modificar())}
           >
             <IonLabel>{T.modificar}</IonLabel>
           </IonItem>
@@ -233,7 +241,7 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
             detail={false}
             role="menuitem"
             data-valor={2}
-            onClick={elegir(() => void confirmarBorrado(nav, clave, proveedor))}
+            onClick={() => elegir(() => void confirmarBorrado(nav, clave, proveedor))}
           >
             <IonLabel>{T.eliminar}</IonLabel>
           </IonItem>
@@ -242,7 +250,7 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
             detail={false}
             role="menuitem"
             data-valor={3}
-            onClick={elegir(() => void _generarPdf())}
+            onClick={() => elegir(() => void _generarPdf())}
           >
             <IonLabel>{T.generarPdf}</IonLabel>
           </IonItem>

@@ -34,7 +34,7 @@ export function PaginaConMenu({ className, titulo, acciones, children }: Props) 
   return (
     <IonPage className={`pagina-con-menu ${className}`}>
       <MenuDrawer menuId={menuId} contentId={contentId} />
-      <div className="ion-page" id={contentId}>
+      <div className="pagina-con-menu__cuerpo" id={contentId}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
