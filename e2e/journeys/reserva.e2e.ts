@@ -459,6 +459,66 @@ describe('a reservation the database refuses', () => {
   });
 });
 
+describe.each([
+  {
+    idioma: 'Catalan',
+    catala: true,
+    aviso:
+      'Només queden 2 places lliures per a aquest espectacle. Trieu menys entrades i torneu-ho a provar.',
+  },
+  {
+    idioma: 'Spanish',
+    catala: false,
+    aviso: 'Solo quedan 2 plazas libres para este espectáculo. Elija menos entradas y vuelva a intentarlo.',
+  },
+])('a reservation asking more places than remain, in $idioma', ({ catala, aviso }) => {
+  let journey: Journey;
+  beforeEach(async () => {
+    journey = await empezarDemo(HOY, catala);
+  });
+  afterEach(async () => {
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+
+  it('is refused, tells how many places are left and keeps the form', async () => {
+    const { page } = journey;
+    const clave = await claveDe(journey, TITULO);
+    await abrirReserva(journey);
+    await campo(page, 'correo').fill(CORREO);
+    await elegir(page, 'mayores', '2');
+    await elegir(page, 'menores', '1');
+    // Other families took the rest while this one was filling the form in.
+    journey.backend.ctx.database.write(['espectaculos', clave, 'aforo'], 2);
+    await pulsarReservar(page);
+    await aceptar(page);
+
+    await expect
+      .poll(() =>
+        alertaError(page)
+          .locator('.alert-message')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(aviso);
+    await journey.screenshot(`reserva-sin-plazas-${catala ? 'ca' : 'es'}`);
+    await aceptar(page, alertaError(page));
+    expect(await estado(journey, clave, CORREO)).toEqual({ aforo: 2, reservas: [] });
+    expect(await abiertos(page)).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/reservaEspectaculo');
+    expect(await campo(page, 'correo').inputValue()).toBe(CORREO);
+
+    // Two tickets fit.
+    await elegir(page, 'menores', '0');
+    await pulsarReservar(page);
+    await aceptar(page);
+    await esperarRuta(page, '/home', ESPERA_RUTA_MS);
+    const despues = await estado(journey, clave, CORREO);
+    expect(despues.aforo).toBe(0);
+    expect(despues.reservas.map(([, r]) => [r.entradasAdulto, r.entradasMenor])).toEqual([[2, 0]]);
+  });
+});
+
 describe('a ticket that cannot be made', () => {
   let journey: Journey;
   beforeEach(async () => {

@@ -108,3 +108,37 @@ export function writeCatalogue(
     else for (const [showKey, value] of Object.entries(children)) write([node, showKey], value);
   }
 }
+
+/**
+ * The multi-path PATCH (relative to the root) that moves the personal members of a show's
+ * reservations stored before the personal node existed out of the public catalogue: into
+ * `reservasPrivadas`, with a lookup entry so that the family can still find and cancel them.
+ * Empty when the show holds none; applying it twice moves nothing the second time.
+ */
+export function legacyMigration(showKey: string, show: unknown): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  const entradas =
+    typeof show === 'object' && show !== null ? (show as Record<string, unknown>)['entradas'] : null;
+  if (typeof entradas !== 'object' || entradas === null) return body;
+  for (const [key, value] of Object.entries(entradas as Record<string, unknown>)) {
+    if (typeof value !== 'object' || value === null) continue;
+    const record = value as Record<string, unknown>;
+    const personal = Object.fromEntries(
+      PERSONAL_MEMBERS.filter((member) => record[member] !== undefined && record[member] !== null).map(
+        (member) => [member, record[member]],
+      ),
+    );
+    if (Object.keys(personal).length === 0) continue;
+    const email = record['correo'];
+    if (typeof email === 'string') {
+      const digest = lookupKey(email, showKey);
+      body[`reservasPrivadas/${showKey}/${key}`] = { ...personal, busqueda: digest };
+      body[`busquedaReservas/${showKey}/${digest}/${key}`] = record['anulada'] !== true;
+    } else {
+      body[`reservasPrivadas/${showKey}/${key}`] = personal;
+    }
+    for (const member of Object.keys(personal))
+      body[`espectaculos/${showKey}/entradas/${key}/${member}`] = null;
+  }
+  return body;
+}

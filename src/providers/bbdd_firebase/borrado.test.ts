@@ -51,3 +51,31 @@ describe('deleting one record', () => {
     expect(claves('recomendaciones')).toEqual([]);
   });
 });
+
+describe('deleting a show', () => {
+  const reserva = (correo: string) => ({ correo, entradasAdulto: 1, entradasMenor: 0, anulada: false });
+
+  it("removes its reservations' personal parts and lookup entries too, in one request", async () => {
+    escribirShow(backend, 'show-a', {
+      entradas: { '-Nr1': { ...reserva('a@exemple.cat'), observaciones: 'x' } },
+    });
+    escribirShow(backend, 'show-b', { entradas: { '-Nr2': reserva('b@exemple.cat') } });
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    await expect(BbddFirebase.borrarEspectaculo('show-a')).resolves.toBe(true);
+    expect(
+      fetch.mock.calls.filter(
+        ([direccion]) => !(typeof direccion === 'string' && direccion.includes('/v1/token')),
+      ),
+    ).toHaveLength(1);
+    for (const nodo of ['espectaculos', 'reservasPrivadas', 'busquedaReservas']) {
+      expect(claves(nodo)).toEqual(['show-b']);
+    }
+  });
+
+  it('is refused to a family: nothing is removed', async () => {
+    await abrirApp(backend, preferencias);
+    escribirShow(backend, 'show-a', { entradas: { '-Nr1': reserva('a@exemple.cat') } });
+    await expect(BbddFirebase.borrarEspectaculo('show-a')).resolves.toBe(false);
+    expect(claves('reservasPrivadas')).toEqual(['show-a']);
+  });
+});
