@@ -28,6 +28,12 @@ export interface StartOptions {
 }
 
 /**
+ * Tests write far faster from one address than a family does; the tests of the allowance set
+ * their own.
+ */
+export const UNLIMITED_CLIENTS = { clientWriteMax: 0, clientWriteBytes: 0 } as const;
+
+/**
  * Starts the real local backend in this process on a free loopback port with a fresh data folder.
  * Used by integration tests of the app's data access and of the backend itself.
  */
@@ -37,6 +43,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     host: '127.0.0.1',
     port: 0,
     dataDir,
+    ...UNLIMITED_CLIENTS,
     adminPassword: TEST_ADMIN_PASSWORD,
     ...options.config,
   });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { PHONE } from '../browser';
 import { closeBrowser, recorded, type Journey } from '../fixture';
+import { SETTING_DEFAULTS } from '../../src/config/settings';
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import {
   claveDe,
@@ -65,9 +66,21 @@ describe('an administrator', () => {
     await esperarRuta(page, '/loginOrlim', ESPERA_MS);
     await journey.screenshot('admin-01-puerta');
 
-    await pasarPuerta(page, 'codi equivocat');
+    // The code is compared exactly: a trailing blank is refused.
+    await pasarPuerta(page, SETTING_DEFAULTS.VITE_ADMIN_ACCESS_CODE + ' ');
     expect(await alerta(page)).toEqual({ titulo: 'Error', texto: 'Error a introduir usuari o contranseya' });
     await aceptar(page);
+    await visible(page).getByRole('button', { name: '¿Olvido contraseña?' }).click();
+    await esperar(async () => (await recorded<OrlimRecorder>(page)).correos).toEqual([
+      {
+        subject: 'La Orlim Recuperar usuari login compte de la Orlim',
+        to: [SETTING_DEFAULTS.VITE_SUPPORT_EMAIL],
+        cc: [],
+        bcc: [],
+        body: '',
+        isHtml: false,
+      },
+    ]);
     await pasarPuerta(page);
     await esperarRuta(page, '/loginUser', ESPERA_MS);
     await journey.screenshot('admin-02-ingreso');
@@ -77,8 +90,20 @@ describe('an administrator', () => {
     expect(await alerta(page)).toEqual({ titulo: 'Error', texto: 'INVALID_LOGIN_CREDENTIALS' });
     await journey.screenshot('admin-03-ingreso-error');
     await aceptar(page);
-    await iniciarSesion(page, email, password);
+    // A second press while the sign-in runs starts no second request.
+    let inicios = 0;
+    page.on('request', (peticion) => {
+      if (peticion.url().includes('accounts:signInWithPassword')) inicios += 1;
+    });
+    await visible(page).locator('.ingreso-cuenta__contrasenya input').fill(password);
+    await visible(page)
+      .locator('.ingreso-cuenta__accedir')
+      .evaluate((boton: HTMLElement) => {
+        boton.click();
+        boton.click();
+      });
     await esperarRuta(page, '/infoGeneralAdministrador', ESPERA_MS);
+    expect(inicios).toBe(1);
     await paginaQuieta(page);
     await esperar(() => visible(page).locator('.linea-consulta:has-text("Carregant")').count()).toBe(0);
     await journey.screenshot('admin-04-info-general');

@@ -12,11 +12,8 @@ import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
-import {
-  RESERVAS_SIMULTANEAS,
-  type ResultadoReservas,
-  medirReservasSimultaneas,
-} from './reservas_simultaneas';
+import { arrancarBackendAparte } from './backend_aparte';
+import { type ResultadosBackend, imprimirBackend, medirBackend } from './backend';
 import { type Sembrado, sembrarEspectaculo, sembrarTemporada } from './sembrar';
 import { type Servidor, servirCarpeta } from './servidor';
 import { kb, ms, tabla, veces } from './tabla';
@@ -33,7 +30,7 @@ interface Resultados {
   readonly inicio: ResultadoInicio;
   readonly entrada: ResultadoEntrada;
   readonly informe: ResultadoInforme;
-  readonly reservas: ResultadoReservas;
+  readonly backend: ResultadosBackend;
 }
 
 /** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
@@ -55,7 +52,7 @@ function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: s
 
 async function medirEnNavegador(
   carpeta: string,
-): Promise<{ readonly medidas: Omit<Resultados, 'reservas'>; readonly chromium: string }> {
+): Promise<{ readonly medidas: Omit<Resultados, 'backend'>; readonly chromium: string }> {
   paso('Building the app (mode e2e) and the report page');
   const app = join(carpeta, 'app');
   const pagina = join(carpeta, 'informe');
@@ -102,7 +99,7 @@ async function medirEnNavegador(
 }
 
 function imprimir(r: Resultados): string {
-  const { inicio, entrada, informe, reservas } = r;
+  const { inicio, entrada, informe } = r;
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
   return tabla(
@@ -145,14 +142,6 @@ function imprimir(r: Resultados): string {
           `(${informe.primera.tareasLargas} long tasks); again: ${ms(informe.segunda.ms)}, ` +
           `block ${ms(informe.segunda.tareaMasLargaMs)}`,
       ],
-      [
-        '6',
-        `${reservas.reservas} simultaneous reservations`,
-        ms(reservas.paredMs),
-        `p95 ${ms(reservas.p95Ms)}, p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}; ` +
-          `${reservas.peticionesPorReserva.toFixed(2)} requests per reservation; places ` +
-          `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
-      ],
     ],
   );
 }
@@ -180,13 +169,19 @@ function guardar(resultados: Resultados, chromium: string): string {
 }
 
 async function main(): Promise<void> {
-  paso(`6: ${RESERVAS_SIMULTANEAS} simultaneous reservations against the backend alone`);
-  const reservas = await medirReservasSimultaneas();
+  paso('6: the backend, in a process of its own, with the large season');
+  const aparte = await arrancarBackendAparte({ temporada: true });
+  let backend: ResultadosBackend;
+  try {
+    backend = await medirBackend(aparte);
+  } finally {
+    await aparte.close();
+  }
   const carpeta = mkdtempSync(join(tmpdir(), 'orlim-bench-'));
   try {
     const { medidas, chromium } = await medirEnNavegador(carpeta);
-    const resultados: Resultados = { ...medidas, reservas };
-    console.log(`\n${imprimir(resultados)}\n`);
+    const resultados: Resultados = { ...medidas, backend };
+    console.log(`\n${imprimir(resultados)}\n\n${imprimirBackend(backend)}\n`);
     console.log(`Figures written to ${guardar(resultados, chromium)}`);
   } finally {
     rmSync(carpeta, { recursive: true, force: true });

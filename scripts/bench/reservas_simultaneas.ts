@@ -1,26 +1,34 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 import { runnerImport } from 'vite';
 
-import { startBackend } from '../../test/backend';
+import { createPushIdGenerator } from '../../server/src/database/pushid';
 import type * as AppEnNodeModulo from './app_en_node';
+import type { BackendAparte } from './backend_aparte';
 import { RAIZ } from './construir';
-import { percentil } from './estadistica';
+import { mediana, percentil } from './estadistica';
 
 type AppEnNode = typeof AppEnNodeModulo;
 
 export const RESERVAS_SIMULTANEAS = 200;
 const PLAZAS_INICIALES = 1000;
 
-export interface ResultadoReservas {
-  readonly reservas: number;
-  readonly entradas: number;
+export interface Ronda {
   readonly paredMs: number;
   readonly p50Ms: number;
   readonly p95Ms: number;
   readonly maxMs: number;
+}
+
+export interface ResultadoReservas extends Ronda {
+  readonly reservas: number;
+  readonly entradas: number;
+  readonly peticionesPorReserva: number;
   readonly plazasIniciales: number;
   readonly plazasFinales: number;
-  /** Requests the app sent per reservation. */
-  readonly peticionesPorReserva: number;
+  readonly rondas: readonly Ronda[];
+  /** The same requests, family by family, against the bare group-commit server. */
+  readonly desnudo: Ronda & { readonly rondas: readonly Ronda[] };
 }
 
 /** The tickets of family `i`: one to three adults, a child under 3 in every fourth family. */
@@ -29,33 +37,124 @@ export const entradasDe = (i: number): { readonly adultos: number; readonly meno
   menores: i % 4 === 0 ? 1 : 0,
 });
 
+/** One HTTP request a family's reservation made, as sent. */
+interface Peticion {
+  readonly method: string;
+  /** Path and query, without the backend's address. */
+  readonly ruta: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | undefined;
+}
+
 async function cargarApp(): Promise<AppEnNode> {
-  const { module } = await runnerImport<AppEnNode>(`${RAIZ}/scripts/bench/app_en_node.ts`, {
-    root: RAIZ,
-    logLevel: 'warn',
-  });
-  return module;
+  // Vite's module runner sets NODE_ENV for its own run; the app built after this must not see it.
+  const antes = process.env['NODE_ENV'];
+  try {
+    const { module } = await runnerImport<AppEnNode>(`${RAIZ}/scripts/bench/app_en_node.ts`, {
+      root: RAIZ,
+      logLevel: 'warn',
+    });
+    return module;
+  } finally {
+    if (antes === undefined) delete process.env['NODE_ENV'];
+    else process.env['NODE_ENV'] = antes;
+  }
+}
+
+const familia = new AsyncLocalStorage<number>();
+const pushId = createPushIdGenerator(Date.now);
+
+/** Records, per family, the requests made through the global fetch while `accion` runs. */
+async function grabando<T>(base: string, registro: Peticion[][], accion: () => Promise<T>): Promise<T> {
+  const original = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const i = familia.getStore();
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (i !== undefined && url.startsWith(base)) {
+      registro[i]?.push({
+        method: init?.method ?? 'GET',
+        ruta: url.slice(base.length),
+        headers: Object.fromEntries(new Headers(init?.headers).entries()),
+        body: typeof init?.body === 'string' ? init.body : undefined,
+      });
+    }
+    return original(input, init);
+  };
+  try {
+    return await accion();
+  } finally {
+    globalThis.fetch = original;
+  }
+}
+
+function ronda(latencias: readonly number[], paredMs: number): Ronda {
+  return {
+    paredMs,
+    p50Ms: percentil(latencias, 50),
+    p95Ms: percentil(latencias, 95),
+    maxMs: Math.max(...latencias),
+  };
+}
+
+/** The round of the median p95, with every round kept. */
+function medianaDeRondas(rondas: readonly Ronda[]): Ronda & { readonly rondas: readonly Ronda[] } {
+  const p95 = mediana(rondas.map((r) => r.p95Ms));
+  const elegida = [...rondas].sort((a, b) => Math.abs(a.p95Ms - p95) - Math.abs(b.p95Ms - p95))[0];
+  if (!elegida) throw new Error('no rounds');
+  return { ...elegida, p95Ms: p95, rondas };
+}
+
+/** 200 families replay their recorded requests, each family's in order, all at once. */
+async function contraDesnudo(url: string, registro: readonly (readonly Peticion[])[]): Promise<Ronda> {
+  const inicio = performance.now();
+  const latencias = await Promise.all(
+    registro.map(async (peticiones) => {
+      const t0 = performance.now();
+      for (const p of peticiones) {
+        const respuesta = await fetch(`${url}${p.ruta}`, {
+          method: p.method,
+          headers: p.headers,
+          ...(p.body === undefined ? {} : { body: p.body }),
+        });
+        await respuesta.arrayBuffer();
+      }
+      return performance.now() - t0;
+    }),
+  );
+  return ronda(latencias, performance.now() - inicio);
 }
 
 /**
- * Measurement 6: 200 families reserve on one show at the same moment, each as the reservation
- * screen does (`reservaEntrada`, whose one request also takes the places), against a fresh local
- * backend in this process. Fails when any reservation fails or the places left are not
- * start − tickets.
+ * 200 families reserve on one show at the same moment, each as the reservation screen does
+ * (`reservaEntrada`, whose one request also takes the places), against the backend in its own
+ * process; then the very same
+ * requests, family by family, against the bare group-commit server, also in its own process. The
+ * two alternate over `rondas` rounds (the machine is shared: each side gets the same conditions).
+ * Fails when any reservation fails or the places left are not start − tickets.
  */
-export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
-  const backend = await startBackend();
-  try {
-    const app = await cargarApp();
-    app.overrideSettings({
-      databaseUrl: backend.url,
-      tokenUrl: `${backend.url}/securetoken.googleapis.com`,
-      identityUrl: `${backend.url}/identitytoolkit.googleapis.com`,
-      apiKey: backend.config.apiKey,
-    });
-    await new app.PreferenciasUsuario().initPrefs(app.almacenesEnMemoria());
-    const clave = backend.ctx.database.pushId();
-    backend.ctx.database.write(['espectaculos', clave], {
+export async function medirReservasSimultaneas(
+  backend: BackendAparte,
+  desnudo: { readonly url: string },
+  rondas = 3,
+): Promise<ResultadoReservas> {
+  const app = await cargarApp();
+  app.overrideSettings({
+    databaseUrl: backend.url,
+    tokenUrl: `${backend.url}/securetoken.googleapis.com`,
+    identityUrl: `${backend.url}/identitytoolkit.googleapis.com`,
+    apiKey: backend.apiKey,
+  });
+  await new app.PreferenciasUsuario().initPrefs(app.almacenesEnMemoria());
+  let entradas = 0;
+  for (let i = 0; i < RESERVAS_SIMULTANEAS; i++) entradas += entradasDe(i).adultos + entradasDe(i).menores;
+
+  const delBackend: Ronda[] = [];
+  const delDesnudo: Ronda[] = [];
+  let peticiones = 0;
+  let plazasFinales = 0;
+  for (let r = 0; r < rondas; r++) {
+    const clave = pushId();
+    await backend.admin('PUT', `/espectaculos/${clave}.json`, {
       temporada: 2026,
       titulo: 'Reserves simultànies',
       informacion: 'Titelles',
@@ -68,7 +167,6 @@ export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
       votos: 1,
       puntuacion: 0.1,
     });
-
     const reservar = async (i: number): Promise<number> => {
       const { adultos, menores } = entradasDe(i);
       const t0 = performance.now();
@@ -86,25 +184,16 @@ export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
       return performance.now() - t0;
     };
 
-    const fetchReal = globalThis.fetch;
-    let peticiones = 0;
-    globalThis.fetch = (entrada, init) => {
-      peticiones += 1;
-      return fetchReal(entrada, init);
-    };
+    const registro: Peticion[][] = Array.from({ length: RESERVAS_SIMULTANEAS }, () => []);
     const inicio = performance.now();
-    let latencias: number[];
-    try {
-      latencias = await Promise.all(Array.from({ length: RESERVAS_SIMULTANEAS }, (_, i) => reservar(i)));
-    } finally {
-      globalThis.fetch = fetchReal;
-    }
-    const paredMs = performance.now() - inicio;
+    const latencias = await grabando(backend.url, registro, () =>
+      Promise.all(Array.from({ length: RESERVAS_SIMULTANEAS }, (_, i) => familia.run(i, () => reservar(i)))),
+    );
+    delBackend.push(ronda(latencias, performance.now() - inicio));
+    peticiones = registro.reduce((n, p) => n + p.length, 0);
 
-    let entradas = 0;
-    for (let i = 0; i < RESERVAS_SIMULTANEAS; i++) entradas += entradasDe(i).adultos + entradasDe(i).menores;
-    const plazasFinales = backend.ctx.database.read(['espectaculos', clave, 'aforo']);
-    const guardadas = backend.ctx.database.read(['espectaculos', clave, 'entradas']);
+    plazasFinales = (await backend.admin('GET', `/espectaculos/${clave}/aforo.json`)) as number;
+    const guardadas = await backend.admin('GET', `/espectaculos/${clave}/entradas.json?shallow=true`);
     const numGuardadas =
       guardadas !== null && typeof guardadas === 'object' ? Object.keys(guardadas).length : 0;
     if (plazasFinales !== PLAZAS_INICIALES - entradas || numGuardadas !== RESERVAS_SIMULTANEAS) {
@@ -113,18 +202,16 @@ export async function medirReservasSimultaneas(): Promise<ResultadoReservas> {
           `expected ${PLAZAS_INICIALES} − ${entradas} = ${PLAZAS_INICIALES - entradas}`,
       );
     }
-    return {
-      reservas: RESERVAS_SIMULTANEAS,
-      entradas,
-      paredMs,
-      p50Ms: percentil(latencias, 50),
-      p95Ms: percentil(latencias, 95),
-      maxMs: Math.max(...latencias),
-      plazasIniciales: PLAZAS_INICIALES,
-      plazasFinales,
-      peticionesPorReserva: peticiones / RESERVAS_SIMULTANEAS,
-    };
-  } finally {
-    await backend.close();
+    delDesnudo.push(await contraDesnudo(desnudo.url, registro));
   }
+  return {
+    ...medianaDeRondas(delBackend),
+    reservas: RESERVAS_SIMULTANEAS,
+    entradas,
+    peticionesPorReserva: peticiones / RESERVAS_SIMULTANEAS,
+    plazasIniciales: PLAZAS_INICIALES,
+    plazasFinales,
+    rondas: delBackend,
+    desnudo: medianaDeRondas(delDesnudo),
+  };
 }

@@ -13,7 +13,7 @@ import {
 } from './temporada';
 
 /** Distinct pictures drawn; further shows reuse them (a card shows the photo, the strip the poster). */
-const FOTOS_DISTINTAS = 40;
+export const FOTOS_DISTINTAS = 40;
 
 async function subirFotos(ctx: BackendContext): Promise<(indice: number) => Fotos> {
   const fotos: Fotos[] = [];

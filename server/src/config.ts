@@ -50,6 +50,16 @@ export interface BackendConfig {
   readonly imageTotalLimit: number;
   /** A picture no database value refers to is removed once it is this old. */
   readonly imageGraceHours: number;
+  /** Most nodes one database write may carry (0 = no limit). */
+  readonly writeMaxNodes: number;
+  /** Most milliseconds one database write may work before it is refused (0 = no limit). */
+  readonly writeMaxMs: number;
+  /** Window, in seconds, of the per-client allowance of database writes. */
+  readonly clientWriteWindowS: number;
+  /** Database writes a client may make per window unless signed in as an administrator (0 = no limit). */
+  readonly clientWriteMax: number;
+  /** Body bytes a client may write per window unless signed in as an administrator (0 = no limit). */
+  readonly clientWriteBytes: number;
 }
 
 export const CONFIG_DEFAULTS = {
@@ -77,6 +87,11 @@ export const CONFIG_DEFAULTS = {
   ORLIM_IMAGE_UPLOADS_PER_HOUR: '120',
   ORLIM_IMAGE_TOTAL_LIMIT: String(2 * 1024 * 1024 * 1024),
   ORLIM_IMAGE_GRACE_HOURS: '24',
+  ORLIM_WRITE_MAX_NODES: '200000',
+  ORLIM_WRITE_MAX_MS: '2000',
+  ORLIM_CLIENT_WRITE_WINDOW: '60',
+  ORLIM_CLIENT_WRITE_MAX: '120',
+  ORLIM_CLIENT_WRITE_BYTES: String(256 * 1024),
 } as const satisfies Record<string, string>;
 
 export type BackendSettingName = keyof typeof CONFIG_DEFAULTS;
@@ -169,6 +184,11 @@ export function readBackendConfig(
     imageUploadsPerHour: whole('ORLIM_IMAGE_UPLOADS_PER_HOUR', 1),
     imageTotalLimit: whole('ORLIM_IMAGE_TOTAL_LIMIT', 1),
     imageGraceHours: whole('ORLIM_IMAGE_GRACE_HOURS', 1),
+    writeMaxNodes: whole('ORLIM_WRITE_MAX_NODES', 0),
+    writeMaxMs: whole('ORLIM_WRITE_MAX_MS', 0),
+    clientWriteWindowS: whole('ORLIM_CLIENT_WRITE_WINDOW', 1),
+    clientWriteMax: whole('ORLIM_CLIENT_WRITE_MAX', 0),
+    clientWriteBytes: whole('ORLIM_CLIENT_WRITE_BYTES', 0),
   };
   if (problems.length > 0) throw new BackendSettingsError(problems);
   return { ...config, ...overrides };

@@ -33,22 +33,48 @@ export interface DatabaseWrite {
   readonly value: unknown;
 }
 
+/** The writes of one request, applied to the database's tree and not yet stored. */
+export interface DatabaseChange {
+  /** The tree as it was before the change (what the rules call `data` and `root`). */
+  readonly before: unknown;
+  /** The tree with the change, as the rules see it (`newData`). */
+  readonly after: unknown;
+  /** Puts the tree back as it was before the change. */
+  undo(): void;
+}
+
 /** What the other services need from the realtime database (no rules applied). */
 export interface DatabaseService {
-  /** Value at a path given as segments ([] = root), or null when missing. */
+  /** A copy of the value at a path given as segments ([] = root), or null when missing. */
   read(path: readonly string[]): unknown;
-  /** Replaces the value at a path (null removes), in one transaction. */
+  /** Replaces the value at a path (null removes); stored on disk when it returns. */
   write(path: readonly string[], value: unknown): void;
   /** Generates a push id, chronological and strictly increasing. */
   pushId(): string;
   reset(): void;
-  /** The whole tree as an immutable value (null when empty); later writes never change it. */
-  root(): unknown;
   /**
-   * Makes `after` the current tree, persisting its subtrees at `paths` in one transaction.
-   * `before` must be the current root (the tree `after` was computed from).
+   * The whole live tree (null when empty), with every change applied so far. It changes in place:
+   * read it within one synchronous step, never keep it.
    */
-  commit(before: unknown, after: unknown, paths: readonly (readonly string[])[]): void;
+  root(): unknown;
+  /** Canonical compact JSON of the node at a path, as UTF-8; each node's is kept until it changes. */
+  bytes(path: readonly string[]): Buffer;
+  /** The same, as text. */
+  text(path: readonly string[]): string;
+  /** ETag of the node at a path (base64 SHA-1 of its canonical text; `null_etag` when missing). */
+  etag(path: readonly string[]): string;
+  /** Applies one request's (path, normalised value) writes, in order, to the live tree. */
+  apply(writes: readonly DatabaseWrite[]): DatabaseChange;
+  /**
+   * Stores an applied change with the others of this event-loop turn, in one transaction. Resolves
+   * once it is on disk; rejects (the change undone) when the transaction failed.
+   */
+  commit(change: DatabaseChange): Promise<void>;
+  /**
+   * Resolves once every change applied so far is on disk; with a path, once every change that
+   * wrote at, above or below it is (at once when there is none).
+   */
+  settled(path?: readonly string[]): Promise<void>;
 }
 
 /**

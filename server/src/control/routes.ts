@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { databaseHandler, useDatabaseReplies } from '../database/routes';
 import { DatabaseError } from '../database/errors';
-import { toJsonText } from '../database/tree';
 import { SCENARIOS, seedScenario } from '../seed/index';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
 
@@ -54,9 +53,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext)
         return reply.type(JSON_TYPE).send({ seeded: scenario });
       });
 
-      scope.get('/export', async (_request, reply) =>
-        reply.type(JSON_TYPE).send(toJsonText(ctx.database.root())),
-      );
+      scope.get('/export', async (_request, reply) => {
+        const text = ctx.database.text([]);
+        // The tree may hold writes of this turn: it goes out once they are stored.
+        await ctx.database.settled();
+        return reply.type(JSON_TYPE).send(text);
+      });
 
       scope.get('/oob-codes', async (_request, reply) =>
         reply.type(JSON_TYPE).send({ oobCodes: ctx.identity.listOobCodes() }),

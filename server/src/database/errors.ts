@@ -45,6 +45,20 @@ export const DATABASE_ERRORS: ErrorShape = {
   internal: () => new DatabaseError(500, DatabaseErrorText.internal),
 };
 
+/** A client past its allowance of writes: 429, with the seconds to wait in `Retry-After`. */
+export class TooManyWrites extends DatabaseError {
+  constructor(
+    text: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, text);
+  }
+
+  override headers(): Readonly<Record<string, string>> {
+    return { ...super.headers(), 'retry-after': String(this.retryAfterSeconds) };
+  }
+}
+
 export function assertRequest(condition: unknown, status: number, text: string): asserts condition {
   if (!condition) throw new DatabaseError(status, text);
 }

@@ -7,16 +7,19 @@ export interface ResolveContext {
   /** The tree before the write (increments add to its values). */
   readonly before: Tree;
   readonly now: number;
+  /** Counts the nodes written, for requests whose work is bounded. */
+  readonly budget?: { spend(nodes?: number): void };
 }
 
 /**
  * Turns written JSON into the stored form at `at`: nulls and empty objects vanish, arrays become
- * objects keyed "0", "1", …, server values are resolved, priorities are dropped. Objects are frozen
- * so that trees can share them.
+ * objects keyed "0", "1", …, server values are resolved, priorities are dropped. The objects are
+ * new: the database takes them into its tree as they are.
  */
 export function normalise(value: unknown, at: Path, ctx: ResolveContext): Tree {
   if (value === null || value === undefined) return null;
   if (at.length > MAX_DEPTH) throw new DatabaseError(400, DatabaseErrorText.tooDeep);
+  ctx.budget?.spend();
   switch (typeof value) {
     case 'boolean':
     case 'string':
@@ -48,7 +51,7 @@ export function normalise(value: unknown, at: Path, ctx: ResolveContext): Tree {
     const node = normalise(child, [...at, key], ctx);
     if (node !== null) children.push([key, node]);
   }
-  return children.length === 0 ? null : Object.freeze(Object.fromEntries(children));
+  return children.length === 0 ? null : Object.fromEntries(children);
 }
 
 function resolveServerValue(sv: unknown, at: Path, ctx: ResolveContext): Tree {

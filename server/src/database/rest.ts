@@ -4,7 +4,7 @@ import { parseBody } from './body';
 import { DatabaseError, DatabaseErrorText, assertRequest } from './errors';
 import { splitRelativePath } from './keys';
 import { normalise } from './normalise';
-import { applyWrites } from './service';
+import type { WorkBudget } from './limits';
 import { type Path, type Tree, etagOf, getAt, shallow, toJsonText } from './tree';
 
 export const RestMethod = {
@@ -32,7 +32,7 @@ export interface RestRequest {
 export interface RestResponse {
   readonly status: number;
   /** JSON text; undefined for an empty body (204, 304). */
-  readonly body?: string;
+  readonly body?: string | Buffer;
   readonly etag?: string;
 }
 
@@ -41,27 +41,49 @@ export interface RestDeps {
   /** null = administrator access, rules not consulted. */
   readonly rules: RulesEngine | null;
   readonly now: number;
+  /** Bounds the work of a write; absent = unbounded (administrator access). */
+  readonly budget?: WorkBudget;
+}
+
+/** An answer and what must be on disk before it may go out. */
+export interface RestOutcome {
+  readonly response: RestResponse;
+  /** Resolves once the data the answer shows or made is stored; rejects when storing failed. */
+  readonly durable: Promise<void>;
 }
 
 const PRETTY_INDENT = '  ';
+/** Write locations whose rules run between two looks at the work budget. */
+const RULES_CHUNK = 256;
 
 /**
- * One REST request against the current tree: check, write, answer. Runs synchronously from reading
- * the tree to committing, so requests are applied one after another and conditions are exact.
+ * One REST request against the live tree: check, write, answer. Runs synchronously from reading
+ * the tree to applying the change, so requests are applied one after another and conditions are
+ * exact; the answer waits for the commit that stores what it shows.
  */
-export function handleRest(request: RestRequest, deps: RestDeps): RestResponse {
-  const { database, rules, now } = deps;
-  const before = database.root() as Tree;
+export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
+  const { database, rules, now, budget } = deps;
   const text = (value: unknown): string => toJsonText(value, request.print === 'pretty' ? PRETTY_INDENT : '');
-  const canRead = (): boolean => rules === null || rules.canRead(request.path, before, request.auth, now);
+  const canRead = (): boolean =>
+    rules === null || rules.canRead(request.path, database.root(), request.auth, now);
+  // What a read shows may have been written in this turn: it goes out with that write's commit.
+  const shown = (response: RestResponse): RestOutcome => ({
+    response,
+    durable: database.settled(request.path),
+  });
 
   if (request.method === RestMethod.get) {
     assertRequest(canRead(), 401, DatabaseErrorText.permissionDenied);
-    const value = getAt(before, request.path);
-    const etag = request.wantsEtag || request.ifNoneMatch !== undefined ? etagOf(value) : undefined;
-    if (etag !== undefined && sameEtag(request.ifNoneMatch, etag)) return { status: 304, etag };
-    if (request.print === 'silent') return withEtag({ status: 204 }, etag);
-    return withEtag({ status: 200, body: text(request.shallow ? shallow(value) : value) }, etag);
+    const etag =
+      request.wantsEtag || request.ifNoneMatch !== undefined ? database.etag(request.path) : undefined;
+    if (etag !== undefined && sameEtag(request.ifNoneMatch, etag)) return shown({ status: 304, etag });
+    if (request.print === 'silent') return shown(withEtag({ status: 204 }, etag));
+    const body = request.shallow
+      ? text(shallow(getAt(database.root() as Tree, request.path)))
+      : request.print === 'pretty'
+        ? text(getAt(database.root() as Tree, request.path))
+        : database.bytes(request.path);
+    return shown(withEtag({ status: 200, body }, etag));
   }
 
   assertRequest(
@@ -71,7 +93,7 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestResponse {
     400,
     DatabaseErrorText.unsupportedCondition,
   );
-  const resolve = { before, now };
+  const resolve = { before: database.root() as Tree, now, ...(budget ? { budget } : {}) };
   let writes: DatabaseWrite[];
   let answer: unknown;
   let newEtag: string | undefined;
@@ -80,7 +102,7 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestResponse {
       const value = normalise(parseBody(request.body ?? '', { multiPath: false }), request.path, resolve);
       writes = [{ path: request.path, value }];
       answer = value;
-      newEtag = etagOf(value);
+      newEtag = request.wantsEtag ? etagOf(value) : undefined;
       break;
     }
     case RestMethod.post: {
@@ -90,7 +112,7 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestResponse {
       const value = normalise(parsed, path, resolve);
       writes = [{ path, value }];
       answer = { name };
-      newEtag = etagOf(value);
+      newEtag = request.wantsEtag ? etagOf(value) : undefined;
       break;
     }
     case RestMethod.patch: {
@@ -118,29 +140,41 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestResponse {
       newEtag = etagOf(null);
       break;
   }
+  // Worked out before the change: the condition is about the node as it is now.
+  const currentEtag = request.ifMatch === undefined ? undefined : database.etag(request.path);
+  // The answer is written out before the change: later changes write into the same objects.
+  const body = request.print === 'silent' ? undefined : text(answer);
 
-  const after = applyWrites(before, writes);
-  if (rules !== null && !rules.canWrite(writes, before, after, request.auth, now)) {
-    throw new DatabaseError(401, DatabaseErrorText.permissionDenied);
-  }
-  if (request.ifMatch !== undefined) {
-    const current = getAt(before, request.path);
-    const currentEtag = etagOf(current);
-    if (!sameEtag(request.ifMatch, currentEtag)) {
-      // The answer carries the current value: only for those who may read it.
-      assertRequest(canRead(), 401, DatabaseErrorText.permissionDenied);
-      return { status: 412, body: text(current), etag: currentEtag };
+  const change = database.apply(writes);
+  try {
+    if (rules !== null) {
+      for (let i = 0; i < writes.length; i += RULES_CHUNK) {
+        budget?.check();
+        const chunk = writes.slice(i, i + RULES_CHUNK);
+        if (!rules.canWrite(chunk, change.before, change.after, request.auth, now)) {
+          throw new DatabaseError(401, DatabaseErrorText.permissionDenied);
+        }
+      }
+      budget?.check();
     }
+  } catch (error) {
+    change.undo();
+    throw error;
   }
-  database.commit(
-    before,
-    after,
-    writes.map((w) => w.path),
-  );
-
+  if (currentEtag !== undefined && !sameEtag(request.ifMatch, currentEtag)) {
+    change.undo();
+    // The answer carries the current value: only for those who may read it.
+    assertRequest(canRead(), 401, DatabaseErrorText.permissionDenied);
+    return shown({
+      status: 412,
+      body: text(getAt(database.root() as Tree, request.path)),
+      etag: currentEtag,
+    });
+  }
+  const durable = database.commit(change);
   const etag = request.wantsEtag ? newEtag : undefined;
-  if (request.print === 'silent') return withEtag({ status: 204 }, etag);
-  return withEtag({ status: 200, body: text(answer) }, etag);
+  const response: RestResponse = body === undefined ? { status: 204 } : { status: 200, body };
+  return { response: withEtag(response, etag), durable };
 }
 
 function withEtag(response: RestResponse, etag: string | undefined): RestResponse {

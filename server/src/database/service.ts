@@ -1,11 +1,23 @@
 import type Database from 'better-sqlite3';
 
-import type { DatabaseService, DatabaseWrite } from '../context';
+import type { DatabaseChange, DatabaseService } from '../context';
 import { DatabaseError, DatabaseErrorText } from './errors';
 import { isValidKey } from './keys';
+import { Change, copyTree, holderOf, liveRoot } from './live';
 import { normalise } from './normalise';
 import { createPushIdGenerator, type RandomDigit } from './pushid';
-import { type Leaf, type Path, type Tree, type TreeNode, getAt, leavesOf, setAt } from './tree';
+import {
+  type Leaf,
+  type Path,
+  type BytesCache,
+  type Tree,
+  type TreeNode,
+  NULL_ETAG,
+  etagOfJson,
+  getAt,
+  leavesOf,
+  toJsonBytes,
+} from './tree';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS rtdb_leaf (
@@ -19,15 +31,52 @@ function encodePath(path: Path): string {
   return path.map((key) => `/${key}`).join('');
 }
 
-/** The tree after `writes`, applied in order; `before` is left as it is. */
-export function applyWrites(before: Tree, writes: readonly DatabaseWrite[]): Tree {
-  return writes.reduce<Tree>((tree, w) => setAt(tree, w.path, w.value as Tree), before);
+/** The written paths, without those inside another one (its rows are rewritten anyway). */
+function outermost(paths: readonly Path[]): Path[] {
+  const kept = new Set<string>();
+  const sorted = [...paths].sort((a, b) => a.length - b.length);
+  const result: Path[] = [];
+  for (const path of sorted) {
+    let prefix = '';
+    let inside = kept.has(prefix);
+    for (let i = 0; i < path.length && !inside; i++) {
+      prefix += `/${path[i] ?? ''}`;
+      inside = kept.has(prefix);
+    }
+    if (inside) continue;
+    kept.add(prefix);
+    result.push(path);
+  }
+  return result;
+}
+
+interface Batch {
+  readonly changes: Change[];
+  /** Written paths, and every path at or above one of them (encoded). */
+  readonly written: Set<string>;
+  readonly above: Set<string>;
+  readonly committed: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function newBatch(): Batch {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const committed = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // Every waiter gets the failure; nobody waiting is not a crash.
+  committed.catch(() => undefined);
+  return { changes: [], written: new Set(), above: new Set(), committed, resolve, reject };
 }
 
 /**
- * The realtime database: the tree lives in memory as an immutable value and every leaf is a row of
- * SQLite. A write replaces the rows of the written subtrees in one transaction and only then
- * becomes the current tree, so an acknowledged write is on disk and a failed one leaves no trace.
+ * The realtime database: the tree lives in memory and every leaf is a row of SQLite. Requests change
+ * the tree in place, one after another; the changes of one event-loop turn are stored in one
+ * transaction (one sync to disk), and only once it has committed do their answers go out. A failed
+ * commit puts the tree back as it was before the turn's changes and fails all of them.
  */
 export function createDatabaseService(
   db: Database.Database,
@@ -42,40 +91,108 @@ export function createDatabaseService(
   const insertLeaf = db.prepare<[string, string]>('INSERT INTO rtdb_leaf (path, value) VALUES (?, ?)');
   const removeAll = db.prepare('DELETE FROM rtdb_leaf');
 
-  let current: Tree = load(db);
+  const holder = holderOf(load(db));
+  let texts: BytesCache = new WeakMap();
+  let etags = new WeakMap<object, string>();
+  const forget = (object: object): void => {
+    texts.delete(object);
+    etags.delete(object);
+  };
   const pushId = createPushIdGenerator(now, random);
+  let batch: Batch | null = null;
 
-  const persist = db.transaction((after: Tree, paths: readonly Path[]) => {
-    for (const path of paths) {
+  const persist = db.transaction((paths: readonly Path[]) => {
+    const root = liveRoot(holder);
+    for (const path of outermost(paths)) {
       const at = encodePath(path);
       // '0' follows '/', so this range holds exactly the paths below `at`.
       removeSubtree.run(at, `${at}/`, `${at}0`);
       for (let i = 0; i < path.length; i++) removeLeaf.run(encodePath(path.slice(0, i)));
-      for (const [relative, leaf] of leavesOf(getAt(after, path))) {
+      for (const [relative, leaf] of leavesOf(getAt(root, path))) {
         insertLeaf.run(at + encodePath(relative), JSON.stringify(leaf));
       }
     }
   });
 
-  function commit(before: unknown, after: unknown, paths: readonly Path[]): void {
-    if (before !== current) throw new Error('database commit from a stale tree');
-    persist(after as Tree, paths);
-    current = after as Tree;
+  /** Stores the pending changes now; on failure they are undone and their requests fail. */
+  function flush(): void {
+    const pending = batch;
+    if (pending === null) return;
+    batch = null;
+    try {
+      persist(pending.changes.flatMap((change) => change.paths));
+    } catch (error) {
+      for (let i = pending.changes.length - 1; i >= 0; i--) pending.changes[i]?.undo();
+      pending.reject(error);
+      throw error;
+    }
+    pending.resolve();
+  }
+
+  function commit(change: DatabaseChange): Promise<void> {
+    if (!(change instanceof Change)) throw new Error('not a change of this database');
+    if (batch === null) {
+      batch = newBatch();
+      setImmediate(() => {
+        try {
+          flush();
+        } catch {
+          // Every request of the batch gets the failure, and its error handler logs it.
+        }
+      });
+    }
+    batch.changes.push(change);
+    for (const path of change.paths) {
+      batch.written.add(encodePath(path));
+      for (let i = 0; i <= path.length; i++) batch.above.add(encodePath(path.slice(0, i)));
+    }
+    return batch.committed;
+  }
+
+  function apply(writes: readonly { readonly path: Path; readonly value: unknown }[]): Change {
+    return new Change(
+      holder,
+      writes.map((w) => ({ path: w.path, value: w.value as Tree })),
+      forget,
+    );
   }
 
   return {
-    read: (path) => getAt(current, path),
-    root: () => current,
+    read: (path) => copyTree(getAt(liveRoot(holder), path)),
+    root: () => liveRoot(holder),
+    bytes: (path) => toJsonBytes(getAt(liveRoot(holder), path), texts),
+    text: (path) => toJsonBytes(getAt(liveRoot(holder), path), texts).toString(),
+    etag(path) {
+      const node = getAt(liveRoot(holder), path);
+      if (node === null) return NULL_ETAG;
+      if (typeof node !== 'object') return etagOfJson(JSON.stringify(node));
+      let etag = etags.get(node);
+      if (etag === undefined) etags.set(node, (etag = etagOfJson(toJsonBytes(node, texts))));
+      return etag;
+    },
+    apply,
     commit,
+    settled(path = []) {
+      const pending = batch;
+      if (pending === null) return Promise.resolve();
+      // A node with no pending change at, below or above it shows only what is stored already.
+      const atOrBelow = pending.above.has(encodePath(path));
+      const above = path.some((_, i) => pending.written.has(encodePath(path.slice(0, i))));
+      return atOrBelow || above ? pending.committed : Promise.resolve();
+    },
     write(path, value) {
       if (!path.every(isValidKey)) throw new DatabaseError(400, DatabaseErrorText.invalidPath);
-      const before = current;
-      commit(before, setAt(before, path, normalise(value, path, { before, now: now() })), [path]);
+      const normalised = normalise(value, path, { before: liveRoot(holder), now: now() });
+      void commit(apply([{ path, value: normalised }]));
+      flush();
     },
     pushId,
     reset() {
+      flush();
       removeAll.run();
-      current = null;
+      delete holder['root'];
+      texts = new WeakMap();
+      etags = new WeakMap();
     },
   };
 }
@@ -98,17 +215,18 @@ function load(db: Database.Database): Tree {
     }
     node.leaf = JSON.parse(value) as Leaf;
   }
-  return freeze(root);
+  return build(root);
 }
 
-function freeze(node: Building): Tree {
+function build(node: Building): Tree {
   if (node.children && node.children.size > 0) {
     const entries: [string, TreeNode][] = [];
     for (const [key, child] of node.children) {
-      const value = freeze(child);
+      const value = build(child);
       if (value !== null) entries.push([key, value]);
     }
-    return Object.freeze(Object.fromEntries(entries));
+    // Object.fromEntries defines own properties, so "__proto__" stays a plain key.
+    return Object.fromEntries(entries);
   }
   return node.leaf ?? null;
 }

@@ -93,7 +93,16 @@ export async function startBackendProcess(
   // node itself (not npx) so that a signal reaches the backend and not a wrapper.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
     cwd: REPO_ROOT,
-    env: { ...process.env, ORLIM_PORT: '0', ORLIM_HOST: '127.0.0.1', ORLIM_DATA_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      ORLIM_PORT: '0',
+      ORLIM_HOST: '127.0.0.1',
+      ORLIM_DATA_DIR: dataDir,
+      // Tests write faster from one address than families do; those of the allowance set theirs.
+      ORLIM_CLIENT_WRITE_MAX: '0',
+      ORLIM_CLIENT_WRITE_BYTES: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let printed = '';

@@ -67,8 +67,22 @@ export function nameCompare(a: string, b: string): number {
 }
 
 export function sortedKeys(node: TreeObject): string[] {
-  return Object.keys(node).sort(nameCompare);
+  // Each key's integer value is worked out once, not at every comparison: large nodes sort often.
+  const decorated = Object.keys(node).map((key) => ({ key, n: integerKey(key) }));
+  decorated.sort((a, b) => {
+    if (a.n !== null && b.n !== null) return a.n === b.n ? a.key.length - b.key.length : a.n - b.n;
+    if (a.n !== null) return -1;
+    if (b.n !== null) return 1;
+    return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+  });
+  return decorated.map((d) => d.key);
 }
+
+/**
+ * Compact canonical JSON of objects, as UTF-8, kept by whoever owns the objects. The owner must drop
+ * the entry of every object it changes, and of the objects above it.
+ */
+export type BytesCache = WeakMap<object, Buffer>;
 
 /**
  * JSON text with children in key order. JSON.stringify would put array-index keys first and the
@@ -113,6 +127,54 @@ export function toJsonText(value: unknown, indent = ''): string {
   }
 }
 
+/**
+ * The compact canonical JSON of `value` as UTF-8, every object's looked up in `cache` first and
+ * stored there once built: after a change only the objects on its path are built again, each from
+ * its children's kept bytes.
+ */
+export function toJsonBytes(value: unknown, cache: BytesCache): Buffer {
+  if (!isObject(value)) return Buffer.from(JSON.stringify(value ?? null));
+  const hit = cache.get(value);
+  if (hit !== undefined) return hit;
+  const keys = sortedKeys(value);
+  let bytes: Buffer;
+  if (!keys.some((key) => isObject(value[key]))) {
+    bytes = Buffer.from(toJsonText(value));
+  } else {
+    const parts: Buffer[] = [];
+    // Text between two object children is gathered and encoded once.
+    let text = '';
+    const add = (prefix: string, child: unknown): void => {
+      text += prefix;
+      if (!isObject(child)) {
+        text += JSON.stringify(child ?? null);
+        return;
+      }
+      parts.push(Buffer.from(text));
+      text = '';
+      parts.push(toJsonBytes(child, cache));
+    };
+    const array = arrayLength(keys);
+    if (array !== null) {
+      text = '[';
+      for (let i = 0; i < array; i++) {
+        add(i > 0 ? ',' : '', Object.hasOwn(value, String(i)) ? value[String(i)] : null);
+      }
+      text += ']';
+    } else {
+      text = '{';
+      keys.forEach((key, i) => {
+        add(`${i > 0 ? ',' : ''}${JSON.stringify(key)}:`, value[key]);
+      });
+      text += '}';
+    }
+    parts.push(Buffer.from(text));
+    bytes = Buffer.concat(parts);
+  }
+  cache.set(value, bytes);
+  return bytes;
+}
+
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
 
 /**
@@ -130,7 +192,11 @@ export const NULL_ETAG = 'null_etag';
 /** Stable digest of the canonical value (keys in order, compact). */
 export function etagOf(node: Tree): string {
   if (node === null) return NULL_ETAG;
-  return createHash('sha1').update(toJsonText(node)).digest('base64');
+  return etagOfJson(toJsonText(node));
+}
+
+export function etagOfJson(json: string | Buffer): string {
+  return createHash('sha1').update(json).digest('base64');
 }
 
 /** `shallow=true`: an object's children become `true`; a leaf stays as it is. */

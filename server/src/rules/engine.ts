@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { grants, PlainMap, type Scope } from './evaluate';
 import { childRule, compileRules, type RuleNode, RulesError } from './ruleset';
-import { isTree, RuleDataSnapshot } from './snapshot';
+import { isTree, RuleDataSnapshot, type TreeView, viewOf } from './snapshot';
 
 export type RulesAuth = {
   readonly uid: string;
@@ -64,7 +64,8 @@ export function createRulesEngine(document: unknown): RulesEngine {
   const rules = compileRules(document);
 
   const canRead = (path: readonly string[], root: unknown, auth: RulesAuth, now: number): boolean => {
-    const rootSnapshot = new RuleDataSnapshot(root, []);
+    const view = viewOf(root);
+    const rootSnapshot = new RuleDataSnapshot(view, []);
     const authMap = authValue(auth);
     // Reads cascade: one granting `.read` on the way down is enough; rules below the path
     // never grant a read of the whole node (rules are not filters).
@@ -74,7 +75,7 @@ export function createRulesEngine(document: unknown): RulesEngine {
         grants(level.node.read, {
           auth: authMap,
           root: rootSnapshot,
-          data: new RuleDataSnapshot(root, level.path),
+          data: new RuleDataSnapshot(view, level.path),
           now,
           vars: level.vars,
         }),
@@ -83,8 +84,8 @@ export function createRulesEngine(document: unknown): RulesEngine {
 
   const canWriteOne = (
     path: readonly string[],
-    before: unknown,
-    after: unknown,
+    before: TreeView,
+    after: TreeView,
     authMap: PlainMap | null,
     now: number,
   ): boolean => {
@@ -151,8 +152,10 @@ export function createRulesEngine(document: unknown): RulesEngine {
     canRead,
     canWrite(writes, rootBefore, rootAfter, auth, now) {
       const authMap = authValue(auth);
+      const before = viewOf(rootBefore);
+      const after = viewOf(rootAfter);
       // All or nothing: one refused location refuses the whole request.
-      return writes.every((write) => canWriteOne(write.path, rootBefore, rootAfter, authMap, now));
+      return writes.every((write) => canWriteOne(write.path, before, after, authMap, now));
     },
   };
 }

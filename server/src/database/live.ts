@@ -1,0 +1,224 @@
+import { type TreeView, hasKeys, markView, valueAt, valueExists } from '../rules/snapshot';
+import { type Path, type Tree, type TreeNode, type TreeObject, isObject } from './tree';
+
+/** Objects of the live tree are changed in place; only this module changes them. */
+type Mutable = Record<string, TreeNode>;
+
+interface Entry {
+  readonly object: Mutable;
+  readonly key: string;
+  readonly had: boolean;
+  readonly old: TreeNode | undefined;
+}
+
+const ROOT_KEY = 'root';
+
+/** An object a removal may have left empty, and where it is held. */
+interface Emptied {
+  readonly object: Mutable;
+  readonly above: Mutable;
+  readonly name: string;
+  readonly depth: number;
+}
+
+/** Writes "__proto__" as an own key, never as the prototype. */
+function put(object: Mutable, key: string, value: TreeNode): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    object[key] = value;
+  }
+}
+
+function own(object: TreeObject, key: string): TreeNode | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/**
+ * The writes of one request, applied in place to the live tree, with what is needed to see the tree
+ * as it was (the rules compare both) and to put it back (a refusal, a failed commit). Applying
+ * costs the depth of each written path, whatever the size of the nodes written into.
+ */
+export class Change {
+  readonly paths: readonly Path[];
+  private readonly log: Entry[] = [];
+  /** The first state of every (object, key) this change wrote. */
+  private readonly original = new Map<object, Map<string, Entry>>();
+  /** Objects on the written paths: their kept JSON is stale. */
+  private readonly touched = new Set<object>();
+  private readonly restored = new Map<object, TreeObject>();
+  /** The tree as it was before the change, for the rules. */
+  readonly before: TreeView;
+  /** The tree with the change (the live tree), for the rules. */
+  readonly after: TreeView;
+  private readonly existed = new Map<object, boolean>();
+
+  constructor(
+    private readonly holder: Mutable,
+    writes: readonly { readonly path: Path; readonly value: Tree }[],
+    private readonly forget: (object: object) => void,
+  ) {
+    this.paths = writes.map((w) => w.path);
+    const emptied: Emptied[] = [];
+    for (const write of writes) this.applyOne(write.path, write.value, emptied);
+    this.prune(emptied);
+    for (const object of this.touched) forget(object);
+    const root = (): Tree => liveRoot(this.holder);
+    // The live tree never holds an empty object, so an object found is one that exists.
+    this.after = markView<TreeView>({
+      at: (path) => valueAt(root(), path),
+      exists: (path) => valueAt(root(), path) !== null,
+      hasChildren: (path) => isObject(valueAt(root(), path)),
+    });
+    const view: TreeView = {
+      at: (path) => this.restore(this.beforeAt(path)),
+      exists: (path) => this.existedAt(path),
+      hasChildren: (path) => {
+        const value = this.beforeAt(path);
+        return isObject(value) && this.existedAt(path);
+      },
+    };
+    this.before = markView(view);
+  }
+
+  /** Puts every (object, key) back as it was; the live tree is then the tree before the change. */
+  undo(): void {
+    for (let i = this.log.length - 1; i >= 0; i--) {
+      const entry = this.log[i];
+      if (!entry) continue;
+      if (entry.had && entry.old !== undefined) put(entry.object, entry.key, entry.old);
+      else delete entry.object[entry.key];
+    }
+    for (const object of this.touched) this.forget(object);
+  }
+
+  private record(object: Mutable, key: string): void {
+    const entry: Entry = { object, key, had: Object.hasOwn(object, key), old: own(object, key) };
+    this.log.push(entry);
+    let keys = this.original.get(object);
+    if (!keys) this.original.set(object, (keys = new Map<string, Entry>()));
+    if (!keys.has(key)) keys.set(key, entry);
+  }
+
+  private applyOne(path: Path, value: Tree, emptied: Emptied[]): void {
+    if (value === null && valueAt(this.holder[ROOT_KEY] ?? null, path) === null) return;
+    // along[i] is the object at path[0..i); its parent holds it under key path[i - 1].
+    const along: Mutable[] = [];
+    let parent = this.holder;
+    let key = ROOT_KEY;
+    for (const segment of path) {
+      const node = own(parent, key);
+      let object: Mutable;
+      if (isObject(node)) {
+        object = node;
+      } else {
+        // Writing below a leaf (or nothing) replaces it with an object.
+        this.record(parent, key);
+        object = {};
+        put(parent, key, object);
+      }
+      along.push(object);
+      this.touched.add(object);
+      parent = object;
+      key = segment;
+    }
+    this.record(parent, key);
+    if (value !== null) {
+      put(parent, key, value);
+      return;
+    }
+    delete parent[key];
+    for (let i = along.length - 1; i >= 0; i--) {
+      const object = along[i];
+      const above = i === 0 ? this.holder : along[i - 1];
+      const name = i === 0 ? ROOT_KEY : path[i - 1];
+      if (object && above && name !== undefined) emptied.push({ object, above, name, depth: i });
+    }
+  }
+
+  /**
+   * Objects that removals left empty disappear, the deepest first. Each one is looked at once per
+   * change: telling whether a large object still has a key costs its size.
+   */
+  private prune(emptied: Emptied[]): void {
+    const seen = new Set<object>();
+    emptied.sort((a, b) => b.depth - a.depth);
+    for (const { object, above, name } of emptied) {
+      if (seen.has(object)) continue;
+      seen.add(object);
+      if (own(above, name) !== object || hasKeys(object)) continue;
+      this.record(above, name);
+      delete above[name];
+    }
+  }
+
+  /** The value at `path` before the change; objects the change wrote into are still the live ones. */
+  private beforeAt(path: Path): TreeNode | null {
+    let node: TreeNode | undefined = this.beforeChild(this.holder, ROOT_KEY);
+    for (const segment of path) {
+      if (!isObject(node)) return null;
+      node = this.beforeChild(node, segment);
+    }
+    return node ?? null;
+  }
+
+  private beforeChild(object: TreeObject, key: string): TreeNode | undefined {
+    const entry = this.original.get(object)?.get(key);
+    if (entry) return entry.had ? entry.old : undefined;
+    return own(object, key);
+  }
+
+  /** Whether something was stored at `path`, without copying the objects the change wrote into. */
+  private existedAt(path: Path): boolean {
+    const node = this.beforeAt(path);
+    if (!isObject(node)) return node !== null;
+    const keys = this.original.get(node);
+    // Reached through what the tree held before, an object the change did not write into existed.
+    if (!keys) return true;
+    let existed = this.existed.get(node);
+    if (existed === undefined) {
+      existed = [...keys.values()].some((entry) => entry.had);
+      if (!existed) for (const key in node) if (Object.hasOwn(node, key) && !keys.has(key)) existed = true;
+      this.existed.set(node, existed);
+    }
+    return existed;
+  }
+
+  /** A copy of an object as it was, when the change wrote into it or below it. */
+  private restore(node: TreeNode | null): TreeNode | null {
+    if (!isObject(node) || !this.touched.has(node)) return node;
+    const done = this.restored.get(node);
+    if (done) return done;
+    const copy: Mutable = {};
+    for (const key of Object.keys(node)) {
+      const child = this.beforeChild(node, key);
+      if (child !== undefined) put(copy, key, this.restore(child) as TreeNode);
+    }
+    for (const [key, entry] of this.original.get(node) ?? []) {
+      if (entry.had && entry.old !== undefined) put(copy, key, this.restore(entry.old) as TreeNode);
+    }
+    this.restored.set(node, copy);
+    return copy;
+  }
+}
+
+/** The holder of a live tree: `root` is the whole tree, absent when empty. */
+export function holderOf(tree: Tree): Mutable {
+  const holder: Mutable = {};
+  if (tree !== null) holder[ROOT_KEY] = tree;
+  return holder;
+}
+
+export function liveRoot(holder: Mutable): Tree {
+  return holder[ROOT_KEY] ?? null;
+}
+
+/** A deep copy, safe to keep while the live tree changes. */
+export function copyTree(node: Tree): Tree {
+  if (!isObject(node)) return node;
+  const copy: Mutable = {};
+  for (const key of Object.keys(node)) put(copy, key, copyTree(node[key] ?? null) as TreeNode);
+  return copy;
+}
+
+export { valueExists };
