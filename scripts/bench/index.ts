@@ -40,8 +40,9 @@ function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: s
   );
   if (clave === undefined) throw new Error(`no show "${titulo}"`);
   const aforo = backend.ctx.database.read(['espectaculos', clave, 'aforo']);
-  const entradas = backend.ctx.database.read(['espectaculos', clave, 'entradas']);
-  const guardada = Object.values(entradas ?? {}).some(
+  // The address is in the reservation's personal part, which only administrators read.
+  const personales = backend.ctx.database.read(['reservasPrivadas', clave]);
+  const guardada = Object.values(personales ?? {}).some(
     (r: unknown) =>
       typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
   );

@@ -5,7 +5,13 @@
 import { join } from 'node:path';
 
 import { loadRules, type RulesAuth } from './engine';
-import { VALID_RESERVATION, VALID_SHOW, VALID_SUBSCRIPTION } from './rules-matrix';
+import {
+  NEW_LOOKUP,
+  VALID_PERSONAL,
+  VALID_RESERVATION,
+  VALID_SHOW,
+  VALID_SUBSCRIPTION,
+} from './rules-matrix';
 
 const SHOWS = 40;
 const RESERVATIONS_PER_SHOW = 500;
@@ -42,12 +48,28 @@ const admin: RulesAuth = { uid: 'admin', token: {} };
 const espectaculos = tree['espectaculos'] as Record<string, Record<string, unknown>>;
 const show = espectaculos['s1'] ?? {};
 const reservation = withoutNulls(VALID_RESERVATION);
+const personal = { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP };
+// A reservation is one request of five paths: public part, personal part, lookup entry, places, marker.
+const reservationWrites = [
+  { path: ['espectaculos', 's1', 'entradas', 'fresh'], value: reservation },
+  { path: ['reservasPrivadas', 's1', 'fresh'], value: personal },
+  { path: ['busquedaReservas', 's1', NEW_LOOKUP, 'fresh'], value: true },
+  { path: ['espectaculos', 's1', 'aforo'], value: Number(show['aforo']) - 3 },
+  { path: ['espectaculos', 's1', 'ultimaReserva'], value: 'fresh' },
+];
 const withReservation = {
   ...tree,
   espectaculos: {
     ...espectaculos,
-    s1: { ...show, entradas: { ...(show['entradas'] as object), fresh: reservation } },
+    s1: {
+      ...show,
+      aforo: Number(show['aforo']) - 3,
+      ultimaReserva: 'fresh',
+      entradas: { ...(show['entradas'] as object), fresh: reservation },
+    },
   },
+  reservasPrivadas: { s1: { fresh: personal } },
+  busquedaReservas: { s1: { [NEW_LOOKUP]: { fresh: true } } },
 };
 const rated = { ...tree, espectaculos: { ...espectaculos, s1: { ...show, puntuacion: 4.4, votos: 2 } } };
 
@@ -55,14 +77,8 @@ measure('anonymous read of the catalogue', 1000, () => engine.canRead(['espectac
 measure('anonymous read of subscriptions (refused)', 1000, () =>
   engine.canRead(['subcripciones'], tree, null, NOW),
 );
-measure('anonymous reservation', 1000, () =>
-  engine.canWrite(
-    [{ path: ['espectaculos', 's1', 'entradas', 'fresh'], value: reservation }],
-    tree,
-    withReservation,
-    null,
-    NOW,
-  ),
+measure('anonymous reservation (five paths)', 1000, () =>
+  engine.canWrite(reservationWrites, tree, withReservation, null, NOW),
 );
 measure('anonymous rating (two paths)', 1000, () =>
   engine.canWrite(
