@@ -68,7 +68,7 @@ async function abrirReserva(journey: Journey): Promise<void> {
   await expect
     .poll(() =>
       visible(page)
-        .locator('.foto-espera__foto--lista')
+        .locator('.imagen-difuminada__foto--visible')
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
         .catch(() => false),
     )

@@ -7,7 +7,7 @@ import {
   NumeroObservaciones,
   RecaudacionEspectaculo,
 } from '../../providers/futur_objetos/contadores';
-import { useClaveVisita } from '../cliente_paginas/visita';
+import { useVisit } from '../shell/visit';
 import { fechaActualMesString, fechaMesSiguiente } from '../../utils/fechas';
 import { LineaConsulta } from './LineaConsulta';
 import { PaginaConMenu } from './PaginaConMenu';
@@ -28,7 +28,7 @@ export function AdministradorInFoGeneral() {
 
 function Resumen() {
   const proveedor = useEspectaculos();
-  const visita = useClaveVisita();
+  const visita = useVisit().key;
   // Every draw (a visit, a new load of the shows) starts every query again.
   const ronda = `${visita}|${proveedor.version}`;
   const ahora = new Date();

@@ -15,7 +15,7 @@ import { Loading } from '../../helpers/Loading';
 import { useNavegacion } from '../../helpers/navegacion';
 import { pathDeRuta } from '../../helpers/nombres_rutas';
 import { tecladoBajar } from '../../helpers/teclado';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { crearCuentaAdministrador } from './crear_cuenta';
 import { TEXTOS_CREAR_USUARIO as T } from './cuentas_textos';
 import {
@@ -29,9 +29,9 @@ import './CrearUsuario.css';
 /** A signed-in administrator creates a fellow administrator's account. */
 export function CrearUsuario() {
   return (
-    <PaginaPorVisita className="crear-usuario">
+    <PageShell block="crear-usuario" catalanOnly>
       <Formulario />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 

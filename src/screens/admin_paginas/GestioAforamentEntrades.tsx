@@ -1,14 +1,14 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 import { pathDeRuta } from '../../helpers/nombres_rutas';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { TEXTOS_AFORAMENT as T } from './cuentas_textos';
 import './PaginasReservadas.css';
 
 /** The place kept for managing each show's places and tickets; no screen opens it yet. */
 export function GestioAforamentEntrades() {
   return (
-    <PaginaPorVisita className="gestio-aforament-entrades">
+    <PageShell block="gestio-aforament-entrades" catalanOnly>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -28,6 +28,6 @@ export function GestioAforamentEntrades() {
           ))}
         </div>
       </IonContent>
-    </PaginaPorVisita>
+    </PageShell>
   );
 }

@@ -16,7 +16,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { pathDeRuta } from '../../helpers/nombres_rutas';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { TEXTOS_COMPTE_PERSONAL as T } from './cuentas_textos';
 import './PaginasReservadas.css';
 
@@ -25,7 +25,7 @@ export function GestioComptePersonal() {
   const [menu, setMenu] = useState<{ abierto: boolean; evento?: Event }>({ abierto: false });
   const cerrar = () => setMenu({ abierto: false });
   return (
-    <PaginaPorVisita className="gestio-compte-personal">
+    <PageShell block="gestio-compte-personal" catalanOnly>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -64,6 +64,6 @@ export function GestioComptePersonal() {
           ))}
         </div>
       </IonContent>
-    </PaginaPorVisita>
+    </PageShell>
   );
 }

@@ -38,7 +38,7 @@ import {
 } from '../../providers/futur_objetos/contadores';
 import { Launch } from '../../servicios/launch';
 import { PdfCreator } from '../../servicios/pdf/pdf_creator';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { DETALLES, type DetalleGestio } from './detalles_gestio';
 import {
@@ -55,9 +55,9 @@ export function GestioEspectacles() {
   // Opened without a show (an address typed by hand): there is nothing to manage.
   if (!(espectaculo instanceof EspectaculosModel) || !espectaculo.keyBbdd) return <PaginaError />;
   return (
-    <PaginaPorVisita className="gestio-espectacles">
+    <PageShell block="gestio-espectacles" catalanOnly>
       <Panel espectaculo={espectaculo} clave={espectaculo.keyBbdd} />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 

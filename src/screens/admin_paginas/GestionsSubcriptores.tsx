@@ -6,7 +6,7 @@ import { type Navegacion, useNavegacion } from '../../helpers/navegacion';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { Launch } from '../../servicios/launch';
 import { fechaActualMesString, fechaMesSiguiente } from '../../utils/fechas';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { BarraAdministracion } from './revision/BarraAdministracion';
 import { dialogoConEspera, pedirTexto } from './revision/dialogos';
 import { FiguraEspera } from './revision/FiguraEspera';
@@ -19,9 +19,9 @@ const base = import.meta.env.BASE_URL;
 /** The figures of the member families, mails to groups of them and the search by DNI. */
 export function GestionsSubcriptores() {
   return (
-    <PaginaPorVisita className="revision gestion-subcriptores">
+    <PageShell block="revision" className="gestion-subcriptores" catalanOnly>
       <GestionsSubcriptoresState numeroFondo={0} />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 

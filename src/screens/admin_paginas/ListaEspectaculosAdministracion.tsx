@@ -2,7 +2,7 @@ import { useEspectaculos } from '../../helpers/espectaculos_contexto';
 import { useNavegacion } from '../../helpers/navegacion';
 import type { EspectaculosModel } from '../../models/espectaculos_model';
 import type { EspectaculosProvider } from '../../providers/espectaculos_provider';
-import { useClaveVisita } from '../cliente_paginas/visita';
+import { useVisit } from '../shell/visit';
 import { PaginaConMenu } from './PaginaConMenu';
 import { TarjetaAdministracion } from './TarjetaAdministracion';
 
@@ -26,7 +26,7 @@ export function ListaEspectaculosAdministracion({ className, titulo, ...resto }:
 function Tarjetas({ lista, alto, opacidad }: Omit<Props, 'className' | 'titulo'>) {
   const proveedor = useEspectaculos();
   const nav = useNavegacion();
-  const ronda = `${useClaveVisita()}|${proveedor.version}`;
+  const ronda = `${useVisit().key}|${proveedor.version}`;
   return (
     <div className="lista-administracion">
       {lista(proveedor).map((espectaculo, i) => (

@@ -1,15 +1,7 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { Fragment, useId, type ReactNode } from 'react';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useId, type ReactNode } from 'react';
 
-import { useClaveVisita } from '../cliente_paginas/visita';
+import { PageShell } from '../shell/PageShell';
 import { MenuDrawer } from './MenuDrawer';
 import { TEXTO_MENU } from './textos';
 import './PaginaConMenu.css';
@@ -23,16 +15,16 @@ interface Props {
 }
 
 /**
- * An administration page that carries the side menu: a centred title, the menu button, and a body
- * built anew at each visit. Each page has its own menu, since Ionic keeps covered pages mounted.
+ * An administration page that carries the side menu: a centred title, the menu button, and a body;
+ * the page shell builds all of it anew at each visit. Each page has its own menu, since Ionic
+ * keeps covered pages mounted.
  */
 export function PaginaConMenu({ className, titulo, acciones, children }: Props) {
-  const visita = useClaveVisita();
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `menu-${id}`;
   const contentId = `contenido-${id}`;
   return (
-    <IonPage className={`pagina-con-menu ${className}`}>
+    <PageShell block="pagina-con-menu" className={className} catalanOnly>
       <MenuDrawer menuId={menuId} contentId={contentId} />
       <div className="pagina-con-menu__cuerpo" id={contentId}>
         <IonHeader>
@@ -50,10 +42,8 @@ export function PaginaConMenu({ className, titulo, acciones, children }: Props) 
             )}
           </IonToolbar>
         </IonHeader>
-        <IonContent>
-          <Fragment key={visita}>{children}</Fragment>
-        </IonContent>
+        <IonContent>{children}</IonContent>
       </div>
-    </IonPage>
+    </PageShell>
   );
 }

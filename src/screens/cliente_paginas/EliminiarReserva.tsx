@@ -1,25 +1,11 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';
 import { delayMensaje, mostrarAlerta } from '../../helpers/dialogos';
 import { useEspectaculos } from '../../helpers/espectaculos_contexto';
 import { Loading } from '../../helpers/Loading';
 import { useNavegacion } from '../../helpers/navegacion';
-import { pathDeRuta, RUTA_HOME } from '../../helpers/nombres_rutas';
 import { tecladoBajar } from '../../helpers/teclado';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
@@ -30,49 +16,30 @@ import {
   reservaMostrable,
   titulosEspectaculos,
 } from './reservas/cancelacion';
-import { type ColoresBarra, coloresBarra } from '../../utils/colores';
 import { MostrarDatos } from './reservas/MostrarDatos';
-import { TEXTOS_ELIMINAR, enIdioma } from './reservas/textos';
+import { PageBar } from '../shell/PageBar';
+import { PageShell } from '../shell/PageShell';
+import { useVisit } from '../shell/visit';
+import { TEXTOS_ELIMINAR } from './reservas/textos';
 import './EliminiarReserva.css';
-
-interface Visita {
-  readonly numero: number;
-  readonly catala: boolean;
-  readonly barra: ColoresBarra;
-}
-
-const nuevaVisita = (numero: number): Visita => ({
-  numero,
-  catala: new PreferenciasUsuario().idiomaCatala,
-  barra: coloresBarra(),
-});
 
 /** Finding a reservation by its e-mail address and show, and cancelling it. */
 export function EliminiarReserva() {
-  const [visita, setVisita] = useState(() => nuevaVisita(0));
-  // Ionic keeps the page for the next visit: each visit starts empty, in the language of the moment.
-  useIonViewWillEnter(() => setVisita((actual) => nuevaVisita(actual.numero + 1)));
-  // The page itself stays: Ionic's outlet knows this element, not a new one.
   return (
-    <IonPage className="eliminar-reserva">
-      <EliminiarReservaState key={visita.numero} catala={visita.catala} barra={visita.barra} />
-    </IonPage>
+    <PageShell block="eliminar-reserva">
+      <EliminiarReservaState />
+    </PageShell>
   );
-}
-
-interface PropsEstado {
-  readonly catala: boolean;
-  readonly barra: ColoresBarra;
 }
 
 /** Results of the last search: none yet, or what it found (null: not found). */
 type Resultado =
   { readonly mostrado: false } | { readonly mostrado: true; readonly reserva: ReservaEncontrada | null };
 
-function EliminiarReservaState({ catala, barra }: PropsEstado) {
+function EliminiarReservaState() {
   const nav = useNavegacion();
   const posteriores = useEspectaculos().espectaculosPosteriores;
-  const t = (texto: { ca: string; es: string }) => enIdioma(texto, catala);
+  const { catala, t } = useVisit();
 
   const [correo, setCorreo] = useState('');
   const [titulo, setTitulo] = useState<string | null>(null);
@@ -145,25 +112,7 @@ function EliminiarReservaState({ catala, barra }: PropsEstado) {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          className="eliminar-reserva__barra"
-          style={
-            {
-              '--background': barra.fondo,
-              '--color': barra.texto,
-              '--orlim-texto-barra': barra.texto,
-            } as CSSProperties
-          }
-        >
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathDeRuta(RUTA_HOME)} text="" />
-          </IonButtons>
-          <IonTitle className="eliminar-reserva__titulo">{t(TEXTOS_ELIMINAR.titulo)}</IonTitle>
-          {/* As wide as the back button, so that the title sits in the middle of the bar. */}
-          <IonButtons slot="end" className="eliminar-reserva__contrapeso" aria-hidden="true" />
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={TEXTOS_ELIMINAR.titulo} back centred />
       <IonContent className="eliminar-reserva__contenido">
         <div className="eliminar-reserva__columna">
           <section className="eliminar-reserva__tarjeta">

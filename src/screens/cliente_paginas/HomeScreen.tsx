@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useReducer } from 'react';
+import { IonContent } from '@ionic/react';
 
 import { CardEspectaculo } from '../../cards/CardEspectaculo';
 import { EspectaculoSlider } from '../../cards/EspectaculoSlider';
@@ -11,24 +10,32 @@ import type { EspectaculosModel } from '../../models/espectaculos_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import { Archivos } from '../../servicios/documentos';
 import { Launch } from '../../servicios/launch';
-import { estiloBarraAleatoria } from './barra_aleatoria';
 import { imprimirCarpetaDocumentos } from './home/carpeta_documentos';
 import { MenuHome } from './home/MenuHome';
 import { OPCION_MENU, RUTA_OPCION, destinoAdministradors, type OpcionMenu } from './home/opciones_menu';
-import { IMAGEN_NOVA_TEMPORADA, TEXTOS_HOME, enIdioma } from './home/textos';
+import { PageBar } from '../shell/PageBar';
+import { PageShell } from '../shell/PageShell';
+import { useVisit } from '../shell/visit';
+import { IMAGEN_NOVA_TEMPORADA, TEXTOS_HOME } from './home/textos';
 import './HomeScreen.css';
 
 const base = import.meta.env.BASE_URL;
 
 /** The families' home: the upcoming shows as a card stack, the past ones as a poster strip. */
 export function HomeScreen() {
+  return (
+    <PageShell block="home-screen">
+      <ContenidoHome />
+    </PageShell>
+  );
+}
+
+function ContenidoHome() {
   const proveedor = useEspectaculos();
   const nav = useNavegacion();
-  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const visita = useVisit();
+  const { catala, t } = visita;
   const prefs = new PreferenciasUsuario();
-  const catala = prefs.idiomaCatala;
-  // A new colour at every build, as every public screen's bar.
-  const barra = estiloBarraAleatoria();
 
   const posteriores = proveedor.espectaculosPosteriores;
   const anteriores = proveedor.espectaculosAnteriores;
@@ -52,43 +59,41 @@ export function HomeScreen() {
   };
 
   return (
-    <IonPage className="home-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="home-screen__barra" style={barra}>
-          {/* As wide as the menu button, so that the title sits in the middle of the bar. */}
-          <IonButtons slot="start" className="home-screen__contrapeso" aria-hidden="true" />
-          <IonTitle className="home-screen__titulo">{enIdioma(TEXTOS_HOME.titulo, catala)}</IonTitle>
-          <IonButtons slot="end">
-            <MenuHome
-              catala={catala}
-              onSeleccion={(valor) => void _seleccion(valor)}
-              onFacebook={() => void Launch.launchUrl(settings().facebookUrl)}
-              onInstagram={() => void Launch.launchUrl(settings().instagramUrl)}
-              onCorreo={() => void Launch.sendMailUnico(settings().contactEmail, '')}
-              onCambioIdioma={() => {
-                prefs.setIdiomaCatala(!catala);
-                redibujar();
-              }}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+    <>
+      <PageBar
+        title={TEXTOS_HOME.titulo}
+        centred
+        end={
+          <MenuHome
+            catala={catala}
+            onSeleccion={(valor) => void _seleccion(valor)}
+            onFacebook={() => void Launch.launchUrl(settings().facebookUrl)}
+            onInstagram={() => void Launch.launchUrl(settings().instagramUrl)}
+            onCorreo={() => void Launch.sendMailUnico(settings().contactEmail, '')}
+            onCambioIdioma={() => {
+              prefs.setIdiomaCatala(!catala);
+              // Drawn again in the new language, with a new bar colour as at every build.
+              visita.refresh();
+            }}
+          />
+        }
+      />
       <IonContent className="home-screen__contenido">
         <div className="home-screen__columna">
           {posteriores.length > 0 ? (
             <CardEspectaculo espectaculos={posteriores} catala={catala} onAbrir={abrirEspectaculo} />
           ) : (
             <div className="home-screen__temporada">
-              <img src={base + IMAGEN_NOVA_TEMPORADA} alt={enIdioma(TEXTOS_HOME.novaTemporada, catala)} />
+              <img src={base + IMAGEN_NOVA_TEMPORADA} alt={t(TEXTOS_HOME.novaTemporada)} />
             </div>
           )}
           <EspectaculoSlider
             espectaculos={anteriores}
-            titulo={enIdioma(TEXTOS_HOME.tituloSlider, catala)}
+            titulo={t(TEXTOS_HOME.tituloSlider)}
             onAbrir={abrirPoster}
           />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -5,12 +5,11 @@ import { useState } from 'react';
 import { delayMensaje } from '../../helpers/dialogos';
 import { Loading } from '../../helpers/Loading';
 import { useNavegacion } from '../../helpers/navegacion';
-import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
-import { PaginaPorVisita } from './PaginaPorVisita';
 import { crearRegistroRecomendacion } from './recomienda_espectaculo/recomendacion';
 import { TEXTOS_RECOMIENDA, VALORES_INICIALES } from './recomienda_espectaculo/textos';
-import { segunIdioma } from './texto_idioma';
+import { PageShell } from '../shell/PageShell';
+import { useVisit } from '../shell/visit';
 import './RecomiendaEspectaculo.css';
 
 const ERROR = 'error';
@@ -18,9 +17,9 @@ const ERROR = 'error';
 /** The form on which a family proposes a show for the association to bring. */
 export function RecomiendaEspectaculo() {
   return (
-    <PaginaPorVisita className="recomienda-espectaculo">
+    <PageShell block="recomienda-espectaculo">
       <Formulario />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 
@@ -29,12 +28,11 @@ type Escrito = string | null;
 
 function Formulario() {
   const nav = useNavegacion();
-  const catala = new PreferenciasUsuario().idiomaCatala;
+  const { t } = useVisit();
   const [informacio, setInformacio] = useState<Escrito>(null);
   const [url, setUrl] = useState<Escrito>(null);
   const [correo, setCorreo] = useState<Escrito>(null);
   const [ocupado, setOcupado] = useState(false);
-  const t = (par: readonly [string, string]) => segunIdioma(par, catala);
 
   // No field is checked and the button is never disabled: every press sends a recommendation.
   const _boton = async () => {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, useIonViewWillEnter, type ScrollDetail } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';
@@ -9,7 +9,6 @@ import { tecladoBajar } from '../../helpers/teclado';
 import { EspectaculosModel } from '../../models/espectaculos_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import { PaginaError } from '../pagina_error/PaginaError';
-import { _CustomAppBar, RECORRIDO_CABECERA } from './reservas/CabeceraReserva';
 import { _mostrarConfirmacion } from './reservas/confirmacion';
 import { CampoReserva } from './reservas/CampoReserva';
 import { FilaCantidad } from './reservas/FilaCantidad';
@@ -22,28 +21,25 @@ import {
 } from './reservas/formulario';
 import { guardarReserva } from './reservas/guardar_reserva';
 import { PushNotificaciones } from '../../servicios/push_notificaciones';
-import { TEXTOS_RESERVA, enIdioma, textoSinPlazas } from './reservas/textos';
+import { enIdioma } from '../shell/bilingue';
+import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
+import { PageShell } from '../shell/PageShell';
+import { useVisit } from '../shell/visit';
+import { TEXTOS_RESERVA, textoSinPlazas } from './reservas/textos';
 import './ReservaEntradas.css';
 
 /** The reservation form of an upcoming show, opened with the show as the route's argument. */
 export function ReservaEntradas() {
   const espectaculo = useRouteArgument<unknown>();
-  // Ionic reuses a page left by "back" for the next visit: each visit starts a fresh form.
-  const [visita, setVisita] = useState(0);
-  useIonViewWillEnter(() => setVisita((n) => n + 1));
   // Opened without a show (an address typed by hand): there is nothing to reserve.
   if (!(espectaculo instanceof EspectaculosModel) || espectaculo.keyBbdd === undefined) {
     return <PaginaError />;
   }
-  // The page itself stays: Ionic's outlet knows this element, not a new one.
+  // Each visit starts a fresh form.
   return (
-    <IonPage className="reserva-entradas">
-      <ReservaEntradasState
-        key={`${visita}-${espectaculo.keyBbdd}`}
-        espectaculo={espectaculo}
-        _keyBBddEspectaculo={espectaculo.keyBbdd}
-      />
-    </IonPage>
+    <PageShell block="reserva-entradas">
+      <ReservaEntradasState espectaculo={espectaculo} _keyBBddEspectaculo={espectaculo.keyBbdd} />
+    </PageShell>
   );
 }
 
@@ -54,9 +50,8 @@ interface PropsFormulario {
 
 function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormulario) {
   const nav = useNavegacion();
-  const cabecera = useRef<HTMLElement>(null);
-  const catala = new PreferenciasUsuario().idiomaCatala;
-  const t = (texto: { ca: string; es: string }) => enIdioma(texto, catala);
+  const { ref: refCabecera, onScroll: plegarCabecera } = useCollapsingHeader();
+  const { catala, t } = useVisit();
 
   const [formulario, setFormulario] = useState<FormularioReserva>(FORMULARIO_VACIO);
   const [textoCodigoPostal, setTextoCodigoPostal] = useState('');
@@ -67,11 +62,6 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
 
   const cambiar = (cambios: (actual: FormularioReserva) => Partial<FormularioReserva>) => {
     setFormulario((actual) => ({ ...actual, ...cambios(actual) }));
-  };
-
-  const alDesplazar = (evento: CustomEvent<ScrollDetail>) => {
-    const recorrido = Math.min(Math.max(evento.detail.scrollTop, 0), RECORRIDO_CABECERA);
-    cabecera.current?.style.setProperty('--plegado', String(recorrido / RECORRIDO_CABECERA));
   };
 
   const _boton = () => {
@@ -106,8 +96,16 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
   };
 
   return (
-    <IonContent fullscreen scrollEvents forceOverscroll onIonScroll={alDesplazar}>
-      <_CustomAppBar ref={cabecera} espectaculo={espectaculo} catala={catala} />
+    <IonContent fullscreen scrollEvents forceOverscroll onIonScroll={plegarCabecera}>
+      <_CustomAppBar
+        ref={refCabecera}
+        block="cabecera-reserva"
+        src={espectaculo.urlFoto}
+        alt=""
+        titulo={espectaculo.titulo}
+        catala={catala}
+        encabezado
+      />
       <div className="reserva-entradas__cuerpo">
         <div className="reserva-entradas__formulario">
           <CampoReserva

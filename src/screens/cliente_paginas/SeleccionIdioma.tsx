@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 
 import { useNavegacion } from '../../helpers/navegacion';
+import { PageShell } from '../shell/PageShell';
 import './SeleccionIdioma.css';
 
 export const ESPERA_SELECCION_IDIOMA_MS = 5000;
@@ -18,7 +19,8 @@ export function SeleccionIdioma() {
   }, [nav]);
 
   return (
-    <IonPage className="seleccion-idioma">
+    // Its texts are Catalan whatever the choice: the language is not read.
+    <PageShell block="seleccion-idioma" catalanOnly>
       <IonContent scrollY={false}>
         <div className="seleccion-idioma__columna">
           <img
@@ -32,6 +34,6 @@ export function SeleccionIdioma() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </PageShell>
   );
 }

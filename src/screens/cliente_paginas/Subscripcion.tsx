@@ -5,9 +5,6 @@ import { useNavegacion } from '../../helpers/navegacion';
 import { selectDate } from '../../helpers/select_date';
 import { tecladoBajar } from '../../helpers/teclado';
 import { PreferenciasUsuario } from '../../preferencias';
-import { coloresBarra } from '../../utils/colores';
-import { PaginaPorVisita } from './PaginaPorVisita';
-import { BarraSubscripcion } from './subscripcion/BarraSubscripcion';
 import { CampoSubscripcion } from './subscripcion/CampoSubscripcion';
 import { FlechaSubscripcion } from './subscripcion/FlechaSubscripcion';
 import {
@@ -24,23 +21,23 @@ import {
   puedePasar,
 } from './subscripcion/formulario';
 import { TEXTOS_SUBSCRIPCION } from './subscripcion/textos';
-import { type ParTextos, segunIdioma } from './texto_idioma';
+import { PageBar } from '../shell/PageBar';
+import { PageShell } from '../shell/PageShell';
+import { useVisit } from '../shell/visit';
 import './Subscripcion.css';
 
 /** First step of a subscription: the child's data and the month of the birthday present. */
 export function Subscripcion() {
   return (
-    <PaginaPorVisita className="subscripcion">
+    <PageShell block="subscripcion">
       <SubscripcionState />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 
 function SubscripcionState() {
   const nav = useNavegacion();
-  const [catala] = useState(() => new PreferenciasUsuario().idiomaCatala);
-  const [barra] = useState(coloresBarra);
-  const t = (par: ParTextos) => segunIdioma(par, catala);
+  const { catala, t } = useVisit();
 
   const [datos, setDatos] = useState<DatosMenor>(DATOS_VACIOS);
   // What the number fields show; the numbers read from them live in `datos`.
@@ -66,11 +63,7 @@ function SubscripcionState() {
 
   return (
     <>
-      <BarraSubscripcion
-        titulo={t(TEXTOS_SUBSCRIPCION.titulo)}
-        barra={barra}
-        volver={t(TEXTOS_SUBSCRIPCION.volver)}
-      />
+      <PageBar title={TEXTOS_SUBSCRIPCION.titulo} back centred />
       <IonContent className="subscripcion__contenido">
         <div className="subscripcion__lista">
           <h2 className="subscripcion__cabecera">{t(TEXTOS_SUBSCRIPCION.cabecera)}</h2>

@@ -8,9 +8,6 @@ import { useNavegacion } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
-import { coloresBarra } from '../../utils/colores';
-import { PaginaPorVisita } from './PaginaPorVisita';
-import { BarraSubscripcion } from './subscripcion/BarraSubscripcion';
 import { CampoSubscripcion } from './subscripcion/CampoSubscripcion';
 import { CasillaAutorizacion } from './subscripcion/CasillaAutorizacion';
 import { FlechaSubscripcion } from './subscripcion/FlechaSubscripcion';
@@ -22,8 +19,10 @@ import {
   LIMITES,
   SIN_RESPUESTA,
 } from './subscripcion/formulario';
-import { TEXTOS_AUTORIZACION, TEXTOS_CIERRE, TEXTOS_SUBSCRIPCION } from './subscripcion/textos';
-import { type ParTextos, segunIdioma } from './texto_idioma';
+import { TEXTOS_AUTORIZACION, TEXTOS_CIERRE } from './subscripcion/textos';
+import { PageBar } from '../shell/PageBar';
+import { PageShell } from '../shell/PageShell';
+import { useVisit } from '../shell/visit';
 import './Subscripcion.css';
 
 const ERROR = 'error';
@@ -31,18 +30,16 @@ const ERROR = 'error';
 /** Second step: the guardian, the DNI and the authorisation of the child's image; then stored. */
 export function SubscripcionAutorizacionImagen() {
   return (
-    <PaginaPorVisita className="subscripcion subscripcion-autorizacion">
+    <PageShell block="subscripcion" className="subscripcion-autorizacion">
       <SubscripcionAutorizacionImagenState />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 
 function SubscripcionAutorizacionImagenState() {
   const nav = useNavegacion();
-  const [catala] = useState(() => new PreferenciasUsuario().idiomaCatala);
   const [nombreMenor] = useState(() => new PreferenciasUsuario().susbcripcionNombre);
-  const [barra] = useState(coloresBarra);
-  const t = (par: ParTextos) => segunIdioma(par, catala);
+  const { t } = useVisit();
 
   const [tutor, setTutor] = useState('');
   const [dni, setDni] = useState('');
@@ -87,11 +84,7 @@ function SubscripcionAutorizacionImagenState() {
 
   return (
     <>
-      <BarraSubscripcion
-        titulo={t(TEXTOS_AUTORIZACION.titulo)}
-        barra={barra}
-        volver={t(TEXTOS_SUBSCRIPCION.volver)}
-      />
+      <PageBar title={TEXTOS_AUTORIZACION.titulo} back centred />
       <IonContent className="subscripcion__contenido">
         <div className="subscripcion__lista">
           <h2 className="subscripcion__cabecera subscripcion__cabecera--autorizacion">

@@ -10,16 +10,16 @@ import { useNavegacion } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
 import { PreferenciasUsuario } from '../../preferencias';
 import { UsuarioFirebase } from '../../providers/auth_firebase_usuario';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { TEXTOS_INGRESO as T } from './textos';
 import './IngresoCuenta.css';
 
 /** The administrators' sign-in with e-mail and password, which the phone may remember. */
 export function IngresoCuenta() {
   return (
-    <PaginaPorVisita className="ingreso-cuenta">
+    <PageShell block="ingreso-cuenta" catalanOnly>
       <Formulario />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 

@@ -6,16 +6,16 @@ import { mostrarAlerta } from '../../helpers/dialogos';
 import { useNavegacion } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
 import { Launch } from '../../servicios/launch';
-import { PaginaPorVisita } from '../cliente_paginas/PaginaPorVisita';
+import { PageShell } from '../shell/PageShell';
 import { TEXTOS_LOGIN_ORLIM as T } from './textos';
 import './LoginOrlim.css';
 
 /** The gate before the sign-in: the administrators' shared access code. */
 export function LoginOrlim() {
   return (
-    <PaginaPorVisita className="login-orlim">
+    <PageShell block="login-orlim" catalanOnly>
       <Puerta />
-    </PaginaPorVisita>
+    </PageShell>
   );
 }
 

@@ -1,22 +1,23 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 
 import { plataforma, type ImagenElegida } from '../../platform';
+import { PageBar } from '../shell/PageBar';
+import { PageShell } from '../shell/PageShell';
 import { ICONO_ANADIR_FOTO } from './icono_anadir_foto';
 import { TEXTOS_PAGINA_ERROR } from './textos';
 import './PaginaError.css';
 
 /** The error page: also what every route name missing from the table shows. */
 export function PaginaError() {
+  return (
+    <PageShell block="pagina-error" catalanOnly>
+      <ContenidoError />
+    </PageShell>
+  );
+}
+
+function ContenidoError() {
   const [imagen, setImagen] = useState<ImagenElegida | null>(null);
 
   const elegir = async () => {
@@ -24,12 +25,8 @@ export function PaginaError() {
   };
 
   return (
-    <IonPage className="pagina-error">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{TEXTOS_PAGINA_ERROR.titulo}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <>
+      <PageBar title={TEXTOS_PAGINA_ERROR.titulo} colour="theme" shadow />
       <IonContent>
         <div className="pagina-error__cuerpo">
           {imagen ? (
@@ -55,6 +52,6 @@ export function PaginaError() {
           </IonFabButton>
         </IonFab>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

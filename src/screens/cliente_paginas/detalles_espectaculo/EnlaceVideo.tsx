@@ -10,7 +10,8 @@ import {
   tieneVideo,
   URL_VIDEO_PENDIENTE,
 } from './etiquetas';
-import { segunIdioma, TEXTOS_DETALLES } from './textos';
+import { enIdioma } from '../../shell/bilingue';
+import { TEXTOS_DETALLES } from './textos';
 
 interface Props {
   readonly espectaculo: EspectaculosModel;
@@ -42,7 +43,7 @@ export function EnlaceVideo({ espectaculo, catala, anterior }: Props) {
         <button
           type="button"
           className="enlace-video__foto enlace-video__foto--video"
-          aria-label={segunIdioma(TEXTOS_DETALLES.verVideo, catala)}
+          aria-label={enIdioma(TEXTOS_DETALLES.verVideo, catala)}
           onClick={() => _launchURL(urlVideo)}
         >
           {foto}
@@ -59,7 +60,7 @@ export function EnlaceVideo({ espectaculo, catala, anterior }: Props) {
         {redondeada !== null && (
           <p
             className="enlace-video__puntuacion"
-            aria-label={`${segunIdioma(TEXTOS_DETALLES.valoracionMedia, catala)}: ${redondeada}`}
+            aria-label={`${enIdioma(TEXTOS_DETALLES.valoracionMedia, catala)}: ${redondeada}`}
           >
             <IonIcon icon={starOutline} aria-hidden="true" />
             <span>{redondeada}</span>

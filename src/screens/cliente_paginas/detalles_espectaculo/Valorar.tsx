@@ -8,7 +8,8 @@ import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { BarraEstrellas } from './BarraEstrellas';
 import { ESTRELLAS, MINIMO_ESTRELLAS } from './estrellas';
 import { CLAVE_ENTRADA_RECOMENDACION } from './etiquetas';
-import { segunIdioma, TEXTOS_DETALLES } from './textos';
+import { enIdioma } from '../../shell/bilingue';
+import { TEXTOS_DETALLES } from './textos';
 
 interface Props {
   readonly espectaculo: EspectaculosModel;
@@ -47,7 +48,7 @@ export function Valorar({ espectaculo, catala, nav }: Props) {
           shape="round"
           onClick={() => nav.push('recomiendaEspectaculo')}
         >
-          {segunIdioma(TEXTOS_DETALLES.recomendar, catala)}
+          {enIdioma(TEXTOS_DETALLES.recomendar, catala)}
         </IonButton>
       </div>
     );
@@ -71,19 +72,19 @@ export function Valorar({ espectaculo, catala, nav }: Props) {
     }
     delayMensaje(
       nav,
-      segunIdioma(TEXTOS_DETALLES.graciasTitulo, catala),
-      `${segunIdioma(TEXTOS_DETALLES.graciasLinea1, catala)}\n${segunIdioma(TEXTOS_DETALLES.graciasLinea2, catala)}`,
+      enIdioma(TEXTOS_DETALLES.graciasTitulo, catala),
+      `${enIdioma(TEXTOS_DETALLES.graciasLinea1, catala)}\n${enIdioma(TEXTOS_DETALLES.graciasLinea2, catala)}`,
     );
   };
 
-  const textoComentario = segunIdioma(TEXTOS_DETALLES.comentario, catala);
+  const textoComentario = enIdioma(TEXTOS_DETALLES.comentario, catala);
   return (
     <div className="detalles-valorar">
       <div className="detalles-valorar__fila">
         <BarraEstrellas
           valor={estrellas}
           onCambio={cambiarEstrellas}
-          etiqueta={segunIdioma(TEXTOS_DETALLES.estrellas, catala)}
+          etiqueta={enIdioma(TEXTOS_DETALLES.estrellas, catala)}
         />
         <IonButton className="detalles-valorar__valora" shape="round" onClick={valora}>
           {TEXTOS_DETALLES.valora}

@@ -13,7 +13,8 @@ import {
 import { useState, type MouseEvent } from 'react';
 
 import { OPCION_MENU, type OpcionMenu } from './opciones_menu';
-import { BANDERA_CATALANA, BANDERA_ESPANA, TEXTOS_HOME, enIdioma, type Bilingue } from './textos';
+import { enIdioma, type Bilingue } from '../../shell/bilingue';
+import { BANDERA_CATALANA, BANDERA_ESPANA, TEXTOS_HOME } from './textos';
 import './MenuHome.css';
 
 const base = import.meta.env.BASE_URL;

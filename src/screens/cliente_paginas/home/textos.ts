@@ -1,11 +1,4 @@
-export interface Bilingue {
-  readonly ca: string;
-  readonly es: string;
-}
-
-export function enIdioma(texto: Bilingue, catala: boolean): string {
-  return catala ? texto.ca : texto.es;
-}
+import type { Bilingue } from '../../shell/bilingue';
 
 export const TEXTOS_HOME = {
   titulo: { ca: 'Propers espectacles', es: 'Próximos espectaculos' },

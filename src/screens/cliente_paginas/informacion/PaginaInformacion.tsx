@@ -1,44 +1,45 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
 
-import { pathDeRuta, RUTA_HOME } from '../../../helpers/nombres_rutas';
+import type { Bilingue } from '../../shell/bilingue';
+import { PageBar } from '../../shell/PageBar';
+import { PageShell } from '../../shell/PageShell';
+import { useVisit } from '../../shell/visit';
 import { BANNER_SUPORT } from './textos';
 import './PaginaInformacion.css';
 
 const base = import.meta.env.BASE_URL;
 
-interface Props {
-  readonly titulo: string;
-  /** The bar's colours; the theme's when absent. */
-  readonly barra?: CSSProperties;
+export interface Informacion {
+  /** The page's own class, beside the common one. */
+  readonly clase: string;
+  readonly titulo: Bilingue;
+  /** "palette": a colour drawn at each visit; "theme": the theme's. */
+  readonly barra: 'palette' | 'theme';
   readonly imagen: string;
   readonly altoImagen: number;
   /** Paragraphs separated by an empty line. */
-  readonly texto: string;
+  readonly texto: Bilingue;
   /** "natural": as wide as the screen at its own proportions; "franja": 50 high. */
   readonly banner: 'natural' | 'franja';
   /** Opens the text with a large initial (the history reads as a story). */
   readonly capitular?: boolean;
 }
 
-/**
- * The common layout of the information pages, inside their page: bar, picture, text, empty space,
- * supporters' banner.
- */
-export function PaginaInformacion(props: Props) {
+/** An information page: bar, picture, text, empty space, supporters' banner. */
+export function PaginaInformacion({ informacion }: { readonly informacion: Informacion }) {
+  return (
+    <PageShell block="pagina-informacion" className={informacion.clase}>
+      <ContenidoInformacion {...informacion} />
+    </PageShell>
+  );
+}
+
+function ContenidoInformacion(props: Informacion) {
   const { titulo, barra, imagen, altoImagen, texto, banner, capitular = false } = props;
+  const { t } = useVisit();
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="pagina-informacion__barra" style={barra}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathDeRuta(RUTA_HOME)} text="" />
-          </IonButtons>
-          <IonTitle className="pagina-informacion__titulo">{titulo}</IonTitle>
-          {/* As wide as the back button, so that the title sits in the middle of the bar. */}
-          <IonButtons slot="end" className="pagina-informacion__contrapeso" aria-hidden="true" />
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={titulo} colour={barra} back centred />
       <IonContent>
         <div className="pagina-informacion__columna">
           <img
@@ -50,9 +51,11 @@ export function PaginaInformacion(props: Props) {
           <div
             className={`pagina-informacion__texto${capitular ? ' pagina-informacion__texto--capitular' : ''}`}
           >
-            {texto.split(/\n\s*\n/).map((parrafo, i) => (
-              <p key={i}>{parrafo}</p>
-            ))}
+            {t(texto)
+              .split(/\n\s*\n/)
+              .map((parrafo, i) => (
+                <p key={i}>{parrafo}</p>
+              ))}
           </div>
           <div className="pagina-informacion__espacio" />
           <img

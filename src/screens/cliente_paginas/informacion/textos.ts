@@ -1,4 +1,4 @@
-import type { Bilingue } from '../home/textos';
+import type { Bilingue } from '../../shell/bilingue';
 
 export const BANNER_SUPORT = 'assets/suport.jpg';
 

@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 
 import type { ReservaEncontrada } from './cancelacion';
-import { TEXTOS_ELIMINAR, enIdioma } from './textos';
+import { enIdioma, type Bilingue } from '../../shell/bilingue';
+import { TEXTOS_ELIMINAR } from './textos';
 
 interface Props {
   readonly reserva: ReservaEncontrada | null;
@@ -12,7 +13,7 @@ interface Props {
 
 /** The result of a search: the reservation with its buttons, or "not found". */
 export function MostrarDatos({ reserva, catala, alEliminar, alCancelar }: Props) {
-  const t = (texto: { ca: string; es: string }) => enIdioma(texto, catala);
+  const t = (texto: Bilingue) => enIdioma(texto, catala);
   if (reserva === null) {
     return (
       <div className="resultado-reserva resultado-reserva--vacio" role="status">

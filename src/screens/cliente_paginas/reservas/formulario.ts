@@ -1,5 +1,6 @@
 import { ReservaModel } from '../../../models/reserva_model';
-import { TEXTOS_CONFIRMACION, enIdioma } from './textos';
+import { enIdioma, type Bilingue } from '../../shell/bilingue';
+import { TEXTOS_CONFIRMACION } from './textos';
 
 /** The eleven choices of both count lists. */
 export const OPCIONES_CANTIDAD = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const;
@@ -76,7 +77,7 @@ export function _crearModelReserva(formulario: FormularioReserva, ahora: Date): 
 
 /** The confirmation's text, line by line. */
 export function _gestionTexto(formulario: FormularioReserva, catala: boolean): string[] {
-  const t = (texto: { ca: string; es: string }) => enIdioma(texto, catala);
+  const t = (texto: Bilingue) => enIdioma(texto, catala);
   return [
     t(TEXTOS_CONFIRMACION.correo) + formulario.correo,
     t(TEXTOS_CONFIRMACION.adultos) + textoCantidad(formulario.adultos),

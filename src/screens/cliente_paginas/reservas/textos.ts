@@ -1,14 +1,4 @@
-/** A text of the public screens in its two languages. */
-export interface Bilingue {
-  readonly ca: string;
-  readonly es: string;
-}
-
-export function enIdioma(texto: Bilingue, catala: boolean): string {
-  return catala ? texto.ca : texto.es;
-}
-
-const igual = (texto: string): Bilingue => ({ ca: texto, es: texto });
+import { igual } from '../../shell/bilingue';
 
 /** The ticket reservation screen. */
 export const TEXTOS_RESERVA = {
