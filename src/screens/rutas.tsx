@@ -8,6 +8,18 @@ import { GestioAforamentEntrades } from './admin_paginas/GestioAforamentEntrades
 import { GestioComptePersonal } from './admin_paginas/GestioComptePersonal';
 import { GestioEspectacles } from './admin_paginas/GestioEspectacles';
 import { SiguientesEspectaculos } from './admin_paginas/SiguientesEspectaculos';
+import { CrearEspectaculoImputFoto } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFoto';
+import { CrearEspectaculoImputFotoPoster } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFotoPoster';
+import { CrearEspectaculoInfoComplen } from './admin_paginas/crear_espectaculo/CrearEspectaculoInfoComplen';
+import { CrearEspectaculoInformacion } from './admin_paginas/crear_espectaculo/CrearEspectaculoInformacion';
+import { CrearEspectaculoMuestraInfo } from './admin_paginas/crear_espectaculo/CrearEspectaculoMuestraInfo';
+import { CrearEspectaculoTitulo } from './admin_paginas/crear_espectaculo/CrearEspectaculoTitulo';
+import { ModificarCrearEspectaculoImputFoto } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoImputFoto';
+import { ModificarCrearEspectaculoImputFotoPoster } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoImputFotoPoster';
+import { ModificarCrearEspectaculoInfoComplen } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoInfoComplen';
+import { ModificarCrearEspectaculoInformacion } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoInformacion';
+import { ModificarCrearEspectaculoMuestraInfo } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoMuestraInfo';
+import { ModificarCrearEspectaculoTitulo } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoTitulo';
 import { Agraiments } from './cliente_paginas/Agraiments';
 import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
 import { EliminiarReserva } from './cliente_paginas/EliminiarReserva';
@@ -46,6 +58,18 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['gestioComptePersonal', () => <GestioComptePersonal />],
     ['gestioEspectacles', () => <GestioEspectacles />],
     ['paginaError', () => <PaginaError />],
+    ['crearEspectaculoTitulo', () => <CrearEspectaculoTitulo />],
+    ['crearEspectaculoInformacion', () => <CrearEspectaculoInformacion />],
+    ['crearEspectaculoInfoComplementaria', () => <CrearEspectaculoInfoComplen />],
+    ['crearEspectaculoFoto', () => <CrearEspectaculoImputFoto />],
+    ['crearEspectaculoFotoPoster', () => <CrearEspectaculoImputFotoPoster />],
+    ['crearEspectaculoMuestraInfo', () => <CrearEspectaculoMuestraInfo />],
+    ['modificarCrearEspectaculoTitulo', () => <ModificarCrearEspectaculoTitulo />],
+    ['modificarCrearEspectaculoInformacion', () => <ModificarCrearEspectaculoInformacion />],
+    ['modificarCrearEspectaculoInfoComplementaria', () => <ModificarCrearEspectaculoInfoComplen />],
+    ['modificarCrearEspectaculoFoto', () => <ModificarCrearEspectaculoImputFoto />],
+    ['modificarCrearEspectaculoFotoPoster', () => <ModificarCrearEspectaculoImputFotoPoster />],
+    ['modificarCrearEspectaculoMuestraInfo', () => <ModificarCrearEspectaculoMuestraInfo />],
     ['detallesEspectaculo', () => <DetallesEspectaculo />],
     ['reservaEspectaculo', () => <ReservaEntradas />],
     ['gestionReserva', () => <GestionReserva />],
