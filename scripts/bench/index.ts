@@ -6,15 +6,18 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/browser';
 import { settingsFor } from '../../e2e/fixture';
-import { type RunningBackend, startBackend } from '../../test/backend';
 import { RAIZ, construirApp, construirPaginaInforme } from './construir';
 import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
-import { arrancarBackendAparte } from './backend_aparte';
+import {
+  type BackendAparte,
+  type Sembrado,
+  arrancarBackendAparte,
+  sembrarEspectaculoAparte,
+} from './backend_aparte';
 import { type ResultadosBackend, imprimirBackend, medirBackend } from './backend';
-import { type Sembrado, sembrarEspectaculo, sembrarTemporada } from './sembrar';
 import { type Servidor, servirCarpeta } from './servidor';
 import { kb, ms, tabla, veces } from './tabla';
 import { PLAZAS_LIBRES, TEMPORADA_GRAN } from './temporada';
@@ -34,14 +37,12 @@ interface Resultados {
 }
 
 /** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
-function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: string): void {
-  const clave = Object.keys(sembrado.temporada.nodo).find(
-    (k) => sembrado.temporada.nodo[k]?.titulo === titulo,
-  );
+async function comprobarEntrada(backend: BackendAparte, sembrado: Sembrado, titulo: string): Promise<void> {
+  const clave = Object.keys(sembrado.espectaculos).find((k) => sembrado.espectaculos[k]?.titulo === titulo);
   if (clave === undefined) throw new Error(`no show "${titulo}"`);
-  const aforo = backend.ctx.database.read(['espectaculos', clave, 'aforo']);
+  const aforo = await backend.admin('GET', `/espectaculos/${clave}/aforo.json`);
   // The address is in the reservation's personal part, which only administrators read.
-  const personales = backend.ctx.database.read(['reservasPrivadas', clave]);
+  const personales = await backend.admin('GET', `/reservasPrivadas/${clave}.json`);
   const guardada = Object.values(personales ?? {}).some(
     (r: unknown) =>
       typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
@@ -62,13 +63,15 @@ async function medirEnNavegador(
 
   const cerrar: (() => Promise<void>)[] = [];
   try {
-    const backend = await startBackend();
-    cerrar.push(() => backend.close());
     paso(
-      `Seeding ${TEMPORADA_GRAN.espectaculos} shows × ${TEMPORADA_GRAN.reservasPorEspectaculo} reservations`,
+      `Seeding ${TEMPORADA_GRAN.espectaculos} shows × ${TEMPORADA_GRAN.reservasPorEspectaculo} reservations ` +
+        'in a backend of its own',
     );
-    const sembrado = await sembrarTemporada(backend.ctx);
-    const ajustes = settingsFor(backend.url, backend.config.apiKey);
+    const backend = await arrancarBackendAparte({ temporada: true });
+    cerrar.push(() => backend.close());
+    const sembrado = backend.sembrado;
+    if (sembrado === null) throw new Error('the season was not seeded');
+    const ajustes = settingsFor(backend.url, backend.apiKey);
     const servidores: Servidor[] = [await servirCarpeta(app, ajustes), await servirCarpeta(pagina, ajustes)];
     for (const s of servidores) cerrar.push(() => s.close());
     const [appServida, paginaServida] = servidores;
@@ -82,13 +85,13 @@ async function medirEnNavegador(
     const inicio = await medirInicio(browser, appServida.url, backend.url);
     paso('4: reservation, ticket and bare document');
     const entrada = await medirEntrada(browser, appServida.url, (titulo) => {
-      const show = Object.values(sembrado.temporada.nodo).find((e) => e.titulo === titulo);
-      if (typeof show?.urlFoto !== 'string') throw new Error(`no show "${titulo}"`);
+      const show = Object.values(sembrado.espectaculos).find((e) => e.titulo === titulo);
+      if (show === undefined) throw new Error(`no show "${titulo}"`);
       return show.urlFoto;
     });
-    comprobarEntrada(backend, sembrado, entrada.titulo);
+    await comprobarEntrada(backend, sembrado, entrada.titulo);
     paso(`5: attendee report of a show with ${RESERVAS_INFORME} reservations`);
-    const show = sembrarEspectaculo(backend.ctx, RESERVAS_INFORME, sembrado.fotos);
+    const show = await sembrarEspectaculoAparte(backend, RESERVAS_INFORME);
     const informe = await medirInforme(browser, paginaServida.url, show.clave, RESERVAS_INFORME);
     if (peticionesExternas.length > 0) {
       throw new Error(`requests left this machine: ${peticionesExternas.join(', ')}`);
