@@ -6,18 +6,18 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/browser';
 import { settingsFor } from '../../e2e/fixture';
-import { type RunningBackend, startBackend } from '../../test/backend';
+import { createPushIdGenerator } from '../../server/src/database/pushid';
+import { writeCatalogue } from '../../server/src/seed/reservations';
 import { RAIZ, construirApp, construirPaginaInforme } from './construir';
 import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
-import { arrancarBackendAparte } from './backend_aparte';
+import { type BackendAparte, arrancarBackendAparte } from './backend_aparte';
 import { type ResultadosBackend, imprimirBackend, medirBackend } from './backend';
-import { type Sembrado, sembrarEspectaculo, sembrarTemporada } from './sembrar';
 import { type Servidor, servirCarpeta } from './servidor';
 import { kb, ms, tabla, veces } from './tabla';
-import { PLAZAS_LIBRES, TEMPORADA_GRAN } from './temporada';
+import { PLAZAS_LIBRES, type ResumenEspectaculo, TEMPORADA_GRAN, espectaculoConReservas } from './temporada';
 
 const RESERVAS_INFORME = 1000;
 const CORREO_ENTRADA = 'familia.banc@exemple.cat';
@@ -34,14 +34,18 @@ interface Resultados {
 }
 
 /** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
-function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: string): void {
-  const clave = Object.keys(sembrado.temporada.nodo).find(
-    (k) => sembrado.temporada.nodo[k]?.titulo === titulo,
+async function comprobarEntrada(backend: BackendAparte, titulo: string): Promise<void> {
+  const catalogo = (await backend.admin('GET', '/espectaculos.json')) as Record<string, unknown> | null;
+  const clave = Object.keys(catalogo ?? {}).find(
+    (k) => (catalogo?.[k] as { titulo?: unknown } | undefined)?.titulo === titulo,
   );
   if (clave === undefined) throw new Error(`no show "${titulo}"`);
-  const aforo = backend.ctx.database.read(['espectaculos', clave, 'aforo']);
+  const aforo = await backend.admin('GET', `/espectaculos/${clave}/aforo.json`);
   // The address is in the reservation's personal part, which only administrators read.
-  const personales = backend.ctx.database.read(['reservasPrivadas', clave]);
+  const personales = (await backend.admin('GET', `/reservasPrivadas/${clave}.json`)) as Record<
+    string,
+    unknown
+  > | null;
   const guardada = Object.values(personales ?? {}).some(
     (r: unknown) =>
       typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
@@ -51,28 +55,50 @@ function comprobarEntrada(backend: RunningBackend, sembrado: Sembrado, titulo: s
   }
 }
 
+/** Adds one show with `reservas` reservations to the catalogue, as an administrator would. */
+async function sembrarEspectaculo(backend: BackendAparte, reservas: number): Promise<ResumenEspectaculo> {
+  const fotos = backend.sembrado?.fotos ?? [];
+  const { registro, resumen } = espectaculoConReservas(reservas, {
+    ahora: new Date(),
+    fotos: (i) => {
+      const elegidas = fotos[i % fotos.length];
+      if (elegidas === undefined) throw new Error('no pictures');
+      return elegidas;
+    },
+    clave: createPushIdGenerator(Date.now),
+  });
+  const escrituras: [string[], unknown][] = [];
+  writeCatalogue((ruta, valor) => escrituras.push([ruta, valor]), { [resumen.clave]: registro }, false);
+  for (const [ruta, valor] of escrituras) await backend.admin('PUT', `/${ruta.join('/')}.json`, valor);
+  return resumen;
+}
+
 async function medirEnNavegador(
   carpeta: string,
 ): Promise<{ readonly medidas: Omit<Resultados, 'backend'>; readonly chromium: string }> {
-  paso('Building the app (mode e2e) and the report page');
+  paso('Building the app (mode e2e) and the report page, each in a process of its own');
   const app = join(carpeta, 'app');
   const pagina = join(carpeta, 'informe');
-  await construirApp(app);
-  await construirPaginaInforme(pagina);
+  await Promise.all([construirApp(app), construirPaginaInforme(pagina)]);
 
   const cerrar: (() => Promise<void>)[] = [];
   try {
-    const backend = await startBackend();
-    cerrar.push(() => backend.close());
     paso(
-      `Seeding ${TEMPORADA_GRAN.espectaculos} shows × ${TEMPORADA_GRAN.reservasPorEspectaculo} reservations`,
+      `Backend in a process of its own, seeded with ${TEMPORADA_GRAN.espectaculos} shows × ` +
+        `${TEMPORADA_GRAN.reservasPorEspectaculo} reservations`,
     );
-    const sembrado = await sembrarTemporada(backend.ctx);
-    const ajustes = settingsFor(backend.url, backend.config.apiKey);
+    const backend = await arrancarBackendAparte({ temporada: true });
+    cerrar.push(() => backend.close());
+    const ajustes = settingsFor(backend.url, backend.apiKey);
+    // The app's static server runs here, apart from the backend's process.
     const servidores: Servidor[] = [await servirCarpeta(app, ajustes), await servirCarpeta(pagina, ajustes)];
     for (const s of servidores) cerrar.push(() => s.close());
     const [appServida, paginaServida] = servidores;
     if (!appServida || !paginaServida) throw new Error('servers missing');
+    const catalogo = (await backend.admin('GET', '/espectaculos.json')) as Record<
+      string,
+      { readonly titulo?: unknown; readonly urlFoto?: unknown }
+    >;
 
     const browser: Browser = await launchChromium();
     cerrar.push(() => browser.close());
@@ -82,13 +108,13 @@ async function medirEnNavegador(
     const inicio = await medirInicio(browser, appServida.url, backend.url);
     paso('4: reservation, ticket and bare document');
     const entrada = await medirEntrada(browser, appServida.url, (titulo) => {
-      const show = Object.values(sembrado.temporada.nodo).find((e) => e.titulo === titulo);
+      const show = Object.values(catalogo).find((e) => e.titulo === titulo);
       if (typeof show?.urlFoto !== 'string') throw new Error(`no show "${titulo}"`);
       return show.urlFoto;
     });
-    comprobarEntrada(backend, sembrado, entrada.titulo);
+    await comprobarEntrada(backend, entrada.titulo);
     paso(`5: attendee report of a show with ${RESERVAS_INFORME} reservations`);
-    const show = sembrarEspectaculo(backend.ctx, RESERVAS_INFORME, sembrado.fotos);
+    const show = await sembrarEspectaculo(backend, RESERVAS_INFORME);
     const informe = await medirInforme(browser, paginaServida.url, show.clave, RESERVAS_INFORME);
     if (peticionesExternas.length > 0) {
       throw new Error(`requests left this machine: ${peticionesExternas.join(', ')}`);
@@ -104,44 +130,61 @@ function imprimir(r: Resultados): string {
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
   return tabla(
-    ['#', 'Figure', 'Value', 'Details'],
+    ['Goal', 'Figure', 'Value', 'Target', 'Details'],
     [
       [
         '1',
-        'Home cards ÷ bare catalogue fetch+parse',
-        veces(inicio.tarjetaMs / inicio.catalogoMs),
+        'Home entered → first card',
+        ms(inicio.tarjetaMs - inicio.homeMs),
+        '≤ 150 ms',
         `first card ${ms(inicio.tarjetaMs)} after navigation (start screen ${ms(inicio.inicioMs)}, ` +
-          `app's catalogue download ends ${ms(inicio.catalogoAppMs)}, home ${ms(inicio.homeMs)}); ` +
+          `home ${ms(inicio.homeMs)})`,
+      ],
+      [
+        '2',
+        "App's catalogue download ÷ bare fetch+parse",
+        veces(inicio.catalogoAppMs / inicio.catalogoMs),
+        '≤ 1.3×',
+        `app's download ends ${ms(inicio.catalogoAppMs)} after navigation; ` +
           `bare: ${kb(inicio.catalogoBytes)} in ${ms(inicio.catalogoMs)} ` +
           `(median of ${inicio.catalogoRondasMs.map((x) => Math.round(x)).join(', ')})`,
       ],
-      ['2', 'Largest contentful paint (page)', ms(inicio.lcp.ms), inicio.lcp.elemento],
-      [
-        '2',
-        'Largest paint of home',
-        home ? ms(home.ms) : 'n/a',
-        home ? `${home.elemento}; largest photo ${foto ? `${ms(foto.ms)} (${foto.elemento})` : 'n/a'}` : '',
-      ],
       [
         '3',
-        'JS loaded at start, gzipped',
+        'JS loaded before the first card, gzipped',
         kb(inicio.scriptsGzip),
+        '≤ 230 KB',
         `${inicio.scripts.length} scripts, ${kb(inicio.scriptsBytes)} uncompressed`,
       ],
       [
         '4',
-        'Confirm → ticket opened ÷ bare PDF',
-        veces(entrada.entradaMs / entrada.pdfFrioMs),
-        `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
-          `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+        `Attendee report, ${informe.reservas} reservations`,
+        ms(informe.primera.ms),
+        '< 3 s',
+        `again: ${ms(informe.segunda.ms)}`,
+      ],
+      [
+        '4',
+        'Longest main-thread task during the report',
+        ms(informe.primera.tareaMasLargaMs),
+        '≤ 100 ms',
+        `${informe.primera.tareasLargas} long tasks; again: ${ms(informe.segunda.tareaMasLargaMs)}`,
       ],
       [
         '5',
-        `Attendee report, ${informe.reservas} reservations`,
-        ms(informe.primera.ms),
-        `longest main-thread block ${ms(informe.primera.tareaMasLargaMs)} ` +
-          `(${informe.primera.tareasLargas} long tasks); again: ${ms(informe.segunda.ms)}, ` +
-          `block ${ms(informe.segunda.tareaMasLargaMs)}`,
+        'Confirm → ticket opened ÷ bare PDF',
+        veces(entrada.entradaMs / entrada.pdfFrioMs),
+        '≤ 1.2×',
+        `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
+          `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+      ],
+      ['–', 'Largest contentful paint (page)', ms(inicio.lcp.ms), '', inicio.lcp.elemento],
+      [
+        '–',
+        'Largest paint of home',
+        home ? ms(home.ms) : 'n/a',
+        '',
+        home ? `${home.elemento}; largest photo ${foto ? `${ms(foto.ms)} (${foto.elemento})` : 'n/a'}` : '',
       ],
     ],
   );

@@ -1,33 +1,76 @@
 import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
-import { AdministradorInFoGeneral } from './admin_paginas/AdministradorInFoGeneral';
-import { AnterioresEspectaculos } from './admin_paginas/AnterioresEspectaculos';
-import { CrearUsuario } from './admin_paginas/CrearUsuario';
-import { GestioAforamentEntrades } from './admin_paginas/GestioAforamentEntrades';
-import { GestioComptePersonal } from './admin_paginas/GestioComptePersonal';
-import { GestioEspectacles } from './admin_paginas/GestioEspectacles';
-import { SiguientesEspectaculos } from './admin_paginas/SiguientesEspectaculos';
-import { Agraiments } from './cliente_paginas/Agraiments';
-import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
-import { EliminiarReserva } from './cliente_paginas/EliminiarReserva';
-import { GestionReserva } from './cliente_paginas/GestionReserva';
 import { HomeScreen } from './cliente_paginas/HomeScreen';
-import { MesuresCovid } from './cliente_paginas/MesuresCovid';
-import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
-import { ReservaEntradas } from './cliente_paginas/ReservaEntradas';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
-import { SobreOrlim } from './cliente_paginas/SobreOrlim';
-import { IngresoCuenta } from './logins/IngresoCuenta';
-import { LoginOrlim } from './logins/LoginOrlim';
-import { Subscripcion } from './cliente_paginas/Subscripcion';
-import { SubscripcionAutorizacionImagen } from './cliente_paginas/SubscripcionAutorizacionImagen';
-import { ComentariosEspectaculos } from './admin_paginas/ComentariosEspectaculos';
-import { GestionRecomendaciones } from './admin_paginas/GestionRecomendaciones';
-import { GestionsSubcriptores } from './admin_paginas/GestionsSubcriptores';
-import { InformacionSubscriptor } from './admin_paginas/InformacionSubscriptor';
-import { MuestraRecomendaciones } from './admin_paginas/MuestraRecomendaciones';
 import { PaginaError } from './pagina_error/PaginaError';
+import { perezosa } from './pantalla_perezosa';
+
+// Only the start screen and home are in the start bundle; every other screen is fetched when it is
+// first opened.
+const AdministradorInFoGeneral = perezosa(
+  () => import('./admin_paginas/AdministradorInFoGeneral'),
+  'AdministradorInFoGeneral',
+);
+const AnterioresEspectaculos = perezosa(
+  () => import('./admin_paginas/AnterioresEspectaculos'),
+  'AnterioresEspectaculos',
+);
+const CrearUsuario = perezosa(() => import('./admin_paginas/CrearUsuario'), 'CrearUsuario');
+const GestioAforamentEntrades = perezosa(
+  () => import('./admin_paginas/GestioAforamentEntrades'),
+  'GestioAforamentEntrades',
+);
+const GestioComptePersonal = perezosa(
+  () => import('./admin_paginas/GestioComptePersonal'),
+  'GestioComptePersonal',
+);
+const GestioEspectacles = perezosa(() => import('./admin_paginas/GestioEspectacles'), 'GestioEspectacles');
+const SiguientesEspectaculos = perezosa(
+  () => import('./admin_paginas/SiguientesEspectaculos'),
+  'SiguientesEspectaculos',
+);
+const Agraiments = perezosa(() => import('./cliente_paginas/Agraiments'), 'Agraiments');
+const DetallesEspectaculo = perezosa(
+  () => import('./cliente_paginas/DetallesEspectaculo'),
+  'DetallesEspectaculo',
+);
+const EliminiarReserva = perezosa(() => import('./cliente_paginas/EliminiarReserva'), 'EliminiarReserva');
+const GestionReserva = perezosa(() => import('./cliente_paginas/GestionReserva'), 'GestionReserva');
+const MesuresCovid = perezosa(() => import('./cliente_paginas/MesuresCovid'), 'MesuresCovid');
+const RecomiendaEspectaculo = perezosa(
+  () => import('./cliente_paginas/RecomiendaEspectaculo'),
+  'RecomiendaEspectaculo',
+);
+const ReservaEntradas = perezosa(() => import('./cliente_paginas/ReservaEntradas'), 'ReservaEntradas');
+const SobreOrlim = perezosa(() => import('./cliente_paginas/SobreOrlim'), 'SobreOrlim');
+const IngresoCuenta = perezosa(() => import('./logins/IngresoCuenta'), 'IngresoCuenta');
+const LoginOrlim = perezosa(() => import('./logins/LoginOrlim'), 'LoginOrlim');
+const Subscripcion = perezosa(() => import('./cliente_paginas/Subscripcion'), 'Subscripcion');
+const SubscripcionAutorizacionImagen = perezosa(
+  () => import('./cliente_paginas/SubscripcionAutorizacionImagen'),
+  'SubscripcionAutorizacionImagen',
+);
+const ComentariosEspectaculos = perezosa(
+  () => import('./admin_paginas/ComentariosEspectaculos'),
+  'ComentariosEspectaculos',
+);
+const GestionRecomendaciones = perezosa(
+  () => import('./admin_paginas/GestionRecomendaciones'),
+  'GestionRecomendaciones',
+);
+const GestionsSubcriptores = perezosa(
+  () => import('./admin_paginas/GestionsSubcriptores'),
+  'GestionsSubcriptores',
+);
+const InformacionSubscriptor = perezosa(
+  () => import('./admin_paginas/InformacionSubscriptor'),
+  'InformacionSubscriptor',
+);
+const MuestraRecomendaciones = perezosa(
+  () => import('./admin_paginas/MuestraRecomendaciones'),
+  'MuestraRecomendaciones',
+);
 
 export type ConstructorPantalla = () => ReactElement;
 
