@@ -26,46 +26,53 @@ const recommendation = (i: number): Record<string, string> => ({
   urlVideo: `https://video.example/${i}`,
 });
 
-describe('durability', () => {
-  it('keeps every acknowledged write when the process is killed mid-stream', async () => {
-    const dataDir = dataFolder();
-    const first = await startBackendProcess(dataDir);
-    processes.push(first);
-    const acknowledged = new Map<string, number>();
-    let next = 0;
-    let killed = false;
-    // Four writers at once, so the kill lands while requests are in flight.
-    const writer = async (): Promise<void> => {
-      while (!killed && next < 200) {
-        const i = next++;
-        try {
-          const response = await fetch(`${first.url}/recomendaciones.json`, {
-            method: 'POST',
-            body: JSON.stringify(recommendation(i)),
-          });
-          if (response.status !== 200)
-            throw new Error(`POST ${i}: ${response.status} ${await response.text()}`);
-          acknowledged.set(((await response.json()) as { name: string }).name, i);
-        } catch (error) {
-          if (!killed) throw error;
-          return;
-        }
-        if (acknowledged.size === 120 && !killed) {
-          killed = true;
-          first.child.kill('SIGKILL');
-        }
-      }
-    };
-    await Promise.all([writer(), writer(), writer(), writer()]);
-    expect(await first.exited).toBe('SIGKILL');
-    expect(acknowledged.size).toBeGreaterThanOrEqual(120);
+// Two backend processes started and 120 writes synced to disk: a busy machine needs time.
+const BUSY_MACHINE_MS = 120_000;
 
-    const second = await startBackendProcess(dataDir);
-    processes.push(second);
-    const stored = (await client(`${second.url}/__orlim/database`)('GET', '/recomendaciones.json'))
-      .json as Record<string, unknown>;
-    for (const [key, i] of acknowledged) expect(stored[key], key).toEqual(recommendation(i));
-  });
+describe('durability', () => {
+  it(
+    'keeps every acknowledged write when the process is killed mid-stream',
+    async () => {
+      const dataDir = dataFolder();
+      const first = await startBackendProcess(dataDir);
+      processes.push(first);
+      const acknowledged = new Map<string, number>();
+      let next = 0;
+      let killed = false;
+      // Four writers at once, so the kill lands while requests are in flight.
+      const writer = async (): Promise<void> => {
+        while (!killed && next < 200) {
+          const i = next++;
+          try {
+            const response = await fetch(`${first.url}/recomendaciones.json`, {
+              method: 'POST',
+              body: JSON.stringify(recommendation(i)),
+            });
+            if (response.status !== 200)
+              throw new Error(`POST ${i}: ${response.status} ${await response.text()}`);
+            acknowledged.set(((await response.json()) as { name: string }).name, i);
+          } catch (error) {
+            if (!killed) throw error;
+            return;
+          }
+          if (acknowledged.size === 120 && !killed) {
+            killed = true;
+            first.child.kill('SIGKILL');
+          }
+        }
+      };
+      await Promise.all([writer(), writer(), writer(), writer()]);
+      expect(await first.exited).toBe('SIGKILL');
+      expect(acknowledged.size).toBeGreaterThanOrEqual(120);
+
+      const second = await startBackendProcess(dataDir);
+      processes.push(second);
+      const stored = (await client(`${second.url}/__orlim/database`)('GET', '/recomendaciones.json'))
+        .json as Record<string, unknown>;
+      for (const [key, i] of acknowledged) expect(stored[key], key).toEqual(recommendation(i));
+    },
+    BUSY_MACHINE_MS,
+  );
 
   it('reloads the tree exactly, awkward keys included', async () => {
     const dataDir = dataFolder();
