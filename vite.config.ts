@@ -1,12 +1,27 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
+
+import { SETTING_DEFAULTS } from './src/config/settings';
+import { scriptCatalogoAnticipado } from './src/providers/catalogo_anticipado';
 
 // Each Ionic component module only defines its element when asked to; @ionic/react's index imports
 // all of them, so without this every component would be kept in the start chunk.
 const COMPONENTE_IONIC = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-export default defineConfig({
-  plugins: [react()],
+/** The catalogue download starts from the page itself, while the app's code is still arriving. */
+function catalogoAnticipado(mode: string): Plugin {
+  const construida = loadEnv(mode, process.cwd(), 'VITE_')['VITE_DATABASE_URL']?.trim() ?? '';
+  const direccion = construida === '' ? SETTING_DEFAULTS.VITE_DATABASE_URL : construida;
+  return {
+    name: 'catalogo-anticipado',
+    transformIndexHtml: () => [
+      { tag: 'script', children: scriptCatalogoAnticipado(direccion, mode === 'e2e'), injectTo: 'head' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), catalogoAnticipado(mode)],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -20,4 +35,4 @@ export default defineConfig({
   server: {
     port: 5173,
   },
-});
+}));

@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { EspectaculosModel } from '../models/espectaculos_model';
 import { comprobarAnterior } from '../utils/fechas';
 import { peticion } from './bbdd_firebase/http';
+import { tomarCatalogoAnticipado } from './catalogo_anticipado';
 import { log } from './bbdd_firebase/log';
 import { decodificar, leerRegistros } from './bbdd_firebase/respuestas';
 
@@ -73,7 +74,8 @@ export class EspectaculosProvider {
 
   /** The one load of the whole catalogue (reservations included), split into past and upcoming. */
   async cargarEspectaculos(): Promise<void> {
-    const respuesta = await peticion('GET', (await this._getTokenAuthFirebase()).href);
+    const url = (await this._getTokenAuthFirebase()).href;
+    const respuesta = await (tomarCatalogoAnticipado(url) ?? peticion('GET', url));
     const nodo = decodificar(respuesta.cuerpo);
     if (nodo !== null) {
       if (respuesta.status === 200) {
