@@ -1,76 +1,45 @@
 import type { ReactElement } from 'react';
 
 import type { NombreRuta } from '../helpers/nombres_rutas';
+import { AdministradorInFoGeneral } from './admin_paginas/AdministradorInFoGeneral';
+import { AnterioresEspectaculos } from './admin_paginas/AnterioresEspectaculos';
+import { CrearUsuario } from './admin_paginas/CrearUsuario';
+import { GestioAforamentEntrades } from './admin_paginas/GestioAforamentEntrades';
+import { GestioComptePersonal } from './admin_paginas/GestioComptePersonal';
+import { GestioEspectacles } from './admin_paginas/GestioEspectacles';
+import { SiguientesEspectaculos } from './admin_paginas/SiguientesEspectaculos';
+import { CrearEspectaculoImputFoto } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFoto';
+import { CrearEspectaculoImputFotoPoster } from './admin_paginas/crear_espectaculo/CrearEspectaculoImputFotoPoster';
+import { CrearEspectaculoInfoComplen } from './admin_paginas/crear_espectaculo/CrearEspectaculoInfoComplen';
+import { CrearEspectaculoInformacion } from './admin_paginas/crear_espectaculo/CrearEspectaculoInformacion';
+import { CrearEspectaculoMuestraInfo } from './admin_paginas/crear_espectaculo/CrearEspectaculoMuestraInfo';
+import { CrearEspectaculoTitulo } from './admin_paginas/crear_espectaculo/CrearEspectaculoTitulo';
+import { ModificarCrearEspectaculoImputFoto } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoImputFoto';
+import { ModificarCrearEspectaculoImputFotoPoster } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoImputFotoPoster';
+import { ModificarCrearEspectaculoInfoComplen } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoInfoComplen';
+import { ModificarCrearEspectaculoInformacion } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoInformacion';
+import { ModificarCrearEspectaculoMuestraInfo } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoMuestraInfo';
+import { ModificarCrearEspectaculoTitulo } from './admin_paginas/modificar_espectaculo/ModificarCrearEspectaculoTitulo';
+import { Agraiments } from './cliente_paginas/Agraiments';
+import { DetallesEspectaculo } from './cliente_paginas/DetallesEspectaculo';
+import { EliminiarReserva } from './cliente_paginas/EliminiarReserva';
+import { GestionReserva } from './cliente_paginas/GestionReserva';
 import { HomeScreen } from './cliente_paginas/HomeScreen';
+import { MesuresCovid } from './cliente_paginas/MesuresCovid';
+import { RecomiendaEspectaculo } from './cliente_paginas/RecomiendaEspectaculo';
+import { ReservaEntradas } from './cliente_paginas/ReservaEntradas';
 import { SeleccionIdioma } from './cliente_paginas/SeleccionIdioma';
+import { SobreOrlim } from './cliente_paginas/SobreOrlim';
+import { IngresoCuenta } from './logins/IngresoCuenta';
+import { LoginOrlim } from './logins/LoginOrlim';
+import { Subscripcion } from './cliente_paginas/Subscripcion';
+import { SubscripcionAutorizacionImagen } from './cliente_paginas/SubscripcionAutorizacionImagen';
+import { ComentariosEspectaculos } from './admin_paginas/ComentariosEspectaculos';
+import { GestionRecomendaciones } from './admin_paginas/GestionRecomendaciones';
+import { GestionsSubcriptores } from './admin_paginas/GestionsSubcriptores';
+import { InformacionSubscriptor } from './admin_paginas/InformacionSubscriptor';
+import { MuestraRecomendaciones } from './admin_paginas/MuestraRecomendaciones';
 import { PaginaError } from './pagina_error/PaginaError';
-import { perezosa } from './pantalla_perezosa';
-
-// Only the start screen and home are in the start bundle; every other screen is fetched when it is
-// first opened.
-const AdministradorInFoGeneral = perezosa(
-  () => import('./admin_paginas/AdministradorInFoGeneral'),
-  'AdministradorInFoGeneral',
-);
-const AnterioresEspectaculos = perezosa(
-  () => import('./admin_paginas/AnterioresEspectaculos'),
-  'AnterioresEspectaculos',
-);
-const CrearUsuario = perezosa(() => import('./admin_paginas/CrearUsuario'), 'CrearUsuario');
-const GestioAforamentEntrades = perezosa(
-  () => import('./admin_paginas/GestioAforamentEntrades'),
-  'GestioAforamentEntrades',
-);
-const GestioComptePersonal = perezosa(
-  () => import('./admin_paginas/GestioComptePersonal'),
-  'GestioComptePersonal',
-);
-const GestioEspectacles = perezosa(() => import('./admin_paginas/GestioEspectacles'), 'GestioEspectacles');
-const SiguientesEspectaculos = perezosa(
-  () => import('./admin_paginas/SiguientesEspectaculos'),
-  'SiguientesEspectaculos',
-);
-const Agraiments = perezosa(() => import('./cliente_paginas/Agraiments'), 'Agraiments');
-const DetallesEspectaculo = perezosa(
-  () => import('./cliente_paginas/DetallesEspectaculo'),
-  'DetallesEspectaculo',
-);
-const EliminiarReserva = perezosa(() => import('./cliente_paginas/EliminiarReserva'), 'EliminiarReserva');
-const GestionReserva = perezosa(() => import('./cliente_paginas/GestionReserva'), 'GestionReserva');
-const MesuresCovid = perezosa(() => import('./cliente_paginas/MesuresCovid'), 'MesuresCovid');
-const RecomiendaEspectaculo = perezosa(
-  () => import('./cliente_paginas/RecomiendaEspectaculo'),
-  'RecomiendaEspectaculo',
-);
-const ReservaEntradas = perezosa(() => import('./cliente_paginas/ReservaEntradas'), 'ReservaEntradas');
-const SobreOrlim = perezosa(() => import('./cliente_paginas/SobreOrlim'), 'SobreOrlim');
-const IngresoCuenta = perezosa(() => import('./logins/IngresoCuenta'), 'IngresoCuenta');
-const LoginOrlim = perezosa(() => import('./logins/LoginOrlim'), 'LoginOrlim');
-const Subscripcion = perezosa(() => import('./cliente_paginas/Subscripcion'), 'Subscripcion');
-const SubscripcionAutorizacionImagen = perezosa(
-  () => import('./cliente_paginas/SubscripcionAutorizacionImagen'),
-  'SubscripcionAutorizacionImagen',
-);
-const ComentariosEspectaculos = perezosa(
-  () => import('./admin_paginas/ComentariosEspectaculos'),
-  'ComentariosEspectaculos',
-);
-const GestionRecomendaciones = perezosa(
-  () => import('./admin_paginas/GestionRecomendaciones'),
-  'GestionRecomendaciones',
-);
-const GestionsSubcriptores = perezosa(
-  () => import('./admin_paginas/GestionsSubcriptores'),
-  'GestionsSubcriptores',
-);
-const InformacionSubscriptor = perezosa(
-  () => import('./admin_paginas/InformacionSubscriptor'),
-  'InformacionSubscriptor',
-);
-const MuestraRecomendaciones = perezosa(
-  () => import('./admin_paginas/MuestraRecomendaciones'),
-  'MuestraRecomendaciones',
-);
 
 export type ConstructorPantalla = () => ReactElement;
 
@@ -89,6 +58,18 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['gestioComptePersonal', () => <GestioComptePersonal />],
     ['gestioEspectacles', () => <GestioEspectacles />],
     ['paginaError', () => <PaginaError />],
+    ['crearEspectaculoTitulo', () => <CrearEspectaculoTitulo />],
+    ['crearEspectaculoInformacion', () => <CrearEspectaculoInformacion />],
+    ['crearEspectaculoInfoComplementaria', () => <CrearEspectaculoInfoComplen />],
+    ['crearEspectaculoFoto', () => <CrearEspectaculoImputFoto />],
+    ['crearEspectaculoFotoPoster', () => <CrearEspectaculoImputFotoPoster />],
+    ['crearEspectaculoMuestraInfo', () => <CrearEspectaculoMuestraInfo />],
+    ['modificarCrearEspectaculoTitulo', () => <ModificarCrearEspectaculoTitulo />],
+    ['modificarCrearEspectaculoInformacion', () => <ModificarCrearEspectaculoInformacion />],
+    ['modificarCrearEspectaculoInfoComplementaria', () => <ModificarCrearEspectaculoInfoComplen />],
+    ['modificarCrearEspectaculoFoto', () => <ModificarCrearEspectaculoImputFoto />],
+    ['modificarCrearEspectaculoFotoPoster', () => <ModificarCrearEspectaculoImputFotoPoster />],
+    ['modificarCrearEspectaculoMuestraInfo', () => <ModificarCrearEspectaculoMuestraInfo />],
     ['detallesEspectaculo', () => <DetallesEspectaculo />],
     ['reservaEspectaculo', () => <ReservaEntradas />],
     ['gestionReserva', () => <GestionReserva />],
