@@ -312,6 +312,10 @@ describe('a fellow administrator', () => {
     await menuAbierto(page).getByText('Desconexió').click();
     await esperarRuta(page, '/home', ESPERA_MS);
     await paginaQuieta(page);
+    // Home is the only route left: the back key leaves the app rather than the administration.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await esperar(async () => (await recorded<OrlimRecorder>(page)).salidas).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/home');
     // A token is stored: "Administradors" goes straight to the sign-in, in place of home.
     await visible(page).locator('.menu-home__boton').click();
     await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();

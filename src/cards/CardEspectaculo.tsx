@@ -47,8 +47,8 @@ export function CardEspectaculo({ espectaculos, catala, onAbrir }: Props) {
   const swiper = useRef<SwiperClass | null>(null);
   const caja = useRef<HTMLDivElement>(null);
   const conAncho = useTieneAncho(caja);
-  // The provider fills its lists in place, once, before the home screen first draws this stack;
-  // a different list passed in gets a new stack that starts from its first card.
+  // The provider hands a new list after each load (at start, and after a show was created or
+  // changed); a different list gets a new stack that starts from its first card.
   const clave = useMemo(() => espectaculos.map((e) => e.keyBbdd ?? e.titulo).join('|'), [espectaculos]);
 
   const abrir = (espectaculo: EspectaculosModel) => {

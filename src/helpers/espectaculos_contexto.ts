@@ -18,7 +18,7 @@ export function useEspectaculos(): EspectaculosProvider {
     },
     [proveedor],
   );
-  // The lists are filled in place, so the notification count is what tells that they changed.
+  // The notification count tells that the lists changed, whatever a screen kept of them.
   useSyncExternalStore(suscribir, () => proveedor.version);
   return proveedor;
 }

@@ -41,6 +41,12 @@ export const selectorGaleriaPruebas = {
       registro.cancelarGaleria = false;
       return Promise.resolve(null);
     }
+    const archivo = registro.archivosGaleria.shift();
+    if (archivo) {
+      const bytes = Uint8Array.from(atob(archivo.base64), (c) => c.charCodeAt(0));
+      const ruta = URL.createObjectURL(new Blob([bytes], { type: archivo.tipo }));
+      return Promise.resolve(imagenDesdeUrl(ruta, archivo.nombre));
+    }
     const ruta = import.meta.env.BASE_URL + IMAGEN_GALERIA_PRUEBAS;
     return Promise.resolve(imagenDesdeUrl(ruta, 'galeria.png'));
   },

@@ -6,6 +6,13 @@ export interface ArchivoAbierto {
   readonly tipo: string;
 }
 
+/** A picture a journey hands to the recording gallery picker: its name, type and bytes in base64. */
+export interface ArchivoGaleria {
+  readonly nombre: string;
+  readonly tipo: string;
+  readonly base64: string;
+}
+
 /** What the recording seams of an `e2e` build were handed; browser journeys read it. */
 export interface OrlimRecorder {
   readonly urls: string[];
@@ -17,6 +24,8 @@ export interface OrlimRecorder {
   salidas: number;
   /** Set by a journey: the next gallery pick is cancelled instead of yielding the fixture. */
   cancelarGaleria: boolean;
+  /** Set by a journey: the next picks yield these pictures, in order, before the fixture. */
+  archivosGaleria: ArchivoGaleria[];
   /** Push messaging: how often the device registered and asked for permission, and the
    * handlers a journey hands messages to. */
   readonly push: { registros: number; permisos: number; manejadores?: ManejadoresPush };
@@ -40,6 +49,7 @@ export function registroPruebas(): OrlimRecorder {
     selecciones: 0,
     salidas: 0,
     cancelarGaleria: false,
+    archivosGaleria: [],
     push: { registros: 0, permisos: 0 },
   };
   return window.__orlimRecorder;

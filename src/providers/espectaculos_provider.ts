@@ -26,8 +26,8 @@ export function ordenPosteriores<T>(lista: readonly T[]): T[] {
 
 /**
  * The shared show list loader: one instance, created at start, whose constructor starts the one
- * load of the catalogue; screens redraw when it notifies its listeners. Shows created, changed or
- * deleted later appear only at the next start.
+ * load of the catalogue; screens redraw when it notifies its listeners. The wizards load it again
+ * once a show was created or changed.
  */
 export class EspectaculosProvider {
   /** Past shows, in the order of the answer. */
@@ -72,28 +72,39 @@ export class EspectaculosProvider {
     return Promise.resolve(new URL(settings().databaseUrl + RUTA_ESPECTACULOS));
   }
 
-  /** The one load of the whole catalogue (reservations included), split into past and upcoming. */
+  /**
+   * The load of the whole catalogue (reservations included), split into past and upcoming. It runs
+   * at start, and again after an administrator created or changed a show, so that every list shows
+   * it at once. A refused load leaves the lists as they were.
+   */
   async cargarEspectaculos(): Promise<void> {
     const url = (await this._getTokenAuthFirebase()).href;
     const respuesta = await (tomarCatalogoAnticipado(url) ?? peticion('GET', url));
     const nodo = decodificar(respuesta.cuerpo);
+    const anteriores: EspectaculosModel[] = [];
+    const posteriores: EspectaculosModel[] = [];
+    let leido = nodo === null;
     if (nodo !== null) {
       if (respuesta.status === 200) {
         log(LINEA_CARGA_DATOS + String(respuesta.status));
+        leido = true;
         const hoy = this._ahora();
         for (const espectaculo of leerRegistros(nodo, (e) => EspectaculosModel.fromMap(e))) {
-          if (comprobarAnterior(espectaculo, hoy)) {
-            this.espectaculosAnteriores.push(espectaculo);
-          } else {
-            this.espectaculosPosteriores.push(espectaculo);
-            this.espectaculosSiguientes.push(espectaculo);
-          }
+          if (comprobarAnterior(espectaculo, hoy)) anteriores.push(espectaculo);
+          else posteriores.push(espectaculo);
         }
       } else {
         log(LINEA_ERROR_CARGA + String(respuesta.status));
       }
     }
-    if (this.espectaculosPosteriores.length > 0) this.ordenarEspectaculosPosteriores();
+    if (leido) {
+      // New lists rather than changed ones: screens that keep something made from a list see
+      // that it changed.
+      this.espectaculosAnteriores = anteriores;
+      this.espectaculosPosteriores = posteriores;
+      this.espectaculosSiguientes = [...posteriores];
+      if (this.espectaculosPosteriores.length > 0) this.ordenarEspectaculosPosteriores();
+    }
     this.notifyListeners();
   }
 

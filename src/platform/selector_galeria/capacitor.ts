@@ -11,6 +11,9 @@ export const selectorGaleriaCapacitor = {
         allowMultipleSelection: false,
         limit: 1,
         editable: 'no',
+        // The crop works on the picture at full quality, its orientation kept in the metadata.
+        quality: 100,
+        includeMetadata: true,
       });
       const elegida = results[0];
       if (!elegida?.webPath) return null;

@@ -3,10 +3,10 @@ import {
   espectaculosModelFromJson,
   espectaculosModelToJson,
 } from '../../models/espectaculos_model';
-import { writeJson } from '../../models/json_writer';
+import { type JsonOutObject, writeJson } from '../../models/json_writer';
 import { _getTokenAuthFirebase, modificar, publicar, rutaNodo } from './core';
 import { peticion } from './http';
-import { NODOS, claveValida, rutaRelativa } from './nodos';
+import { NODOS, claveValida, incremento, rutaRelativa } from './nodos';
 import { ETIQUETAS } from './textos';
 
 /**
@@ -37,4 +37,24 @@ export async function borrarEspectaculo(claveEspectaculo: string): Promise<boole
     [rutaRelativa(NODOS.busqueda, claveEspectaculo)]: null,
   });
   return (await modificar(await _getTokenAuthFirebase('/.json'), cuerpo)) === 200;
+}
+
+/**
+ * Writes changed members of a show with one PATCH of the show itself, so its reservations and
+ * everything else under it stay. A change of places is added to the live `aforo` by the database
+ * (a server-side increment in the same atomic write): reservations taken meanwhile are kept. True
+ * when the database accepted the write.
+ */
+export async function modificarEspectaculo(
+  claveEspectaculo: string,
+  campos: JsonOutObject,
+  diferenciaAforo = 0,
+): Promise<boolean> {
+  if (!claveValida(claveEspectaculo)) return false;
+  // The same increment as reservations and cancellations use, so the three never undo one another.
+  const cuerpo: JsonOutObject =
+    diferenciaAforo === 0 ? campos : { ...campos, [NODOS.aforo]: incremento(diferenciaAforo) };
+  if (Object.keys(cuerpo).length === 0) return true;
+  const direccion = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
+  return (await modificar(direccion, writeJson(cuerpo))) === 200;
 }

@@ -5,7 +5,7 @@ import {
   cargaNumeroComentarios,
 } from './comentarios';
 import { _getTokenAuthFirebase, _refreshSession } from './core';
-import { borrarEspectaculo, cargarEspectaculo, crearEspectaculo } from './espectaculos';
+import { borrarEspectaculo, cargarEspectaculo, crearEspectaculo, modificarEspectaculo } from './espectaculos';
 import {
   _dineroEntradasMayores,
   buscarCorreos,
@@ -65,6 +65,7 @@ export class BbddFirebase {
   static readonly cargarEspectaculo = cargarEspectaculo;
   static readonly crearEspectaculo = crearEspectaculo;
   static readonly borrarEspectaculo = borrarEspectaculo;
+  static readonly modificarEspectaculo = modificarEspectaculo;
   static readonly actualizaValoracion = actualizaValoracion;
   static readonly cargaComentarios = cargaComentarios;
   static readonly cargaNumeroComentarios = cargaNumeroComentarios;
