@@ -1,9 +1,61 @@
 import { PDFParse } from 'pdf-parse';
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 
 import { SETTING_DEFAULTS } from '../src/config/settings';
-import { ADMIN_PASSWORD, startJourney, type Journey } from './fixture';
+import { ADMIN_PASSWORD, closeBrowser, startJourney, type Journey } from './fixture';
+
+/** The page Ionic shows on top (covered pages stay in the DOM, hidden); an open side menu counts as one. */
+export const visible = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Closes the test's journey after each test of the calling block, and the shared browser after the block. */
+export function cerrarAlAcabar(actual: () => Journey | undefined): void {
+  const cerrados = new WeakSet<Journey>();
+  afterEach(async () => {
+    const journey = actual();
+    // A test that failed before opening its own journey still sees the last one, already closed.
+    if (!journey || cerrados.has(journey)) return;
+    cerrados.add(journey);
+    await journey.close();
+  });
+  afterAll(closeBrowser);
+}
+
+/**
+ * A fresh journey for each test of the calling block, opened by `abrir` before it and closed after it.
+ * The object returned stands for the journey of the test running.
+ */
+export function journeyPorPrueba(abrir: () => Promise<Journey>): Journey {
+  let actual: Journey | undefined;
+  beforeEach(async () => {
+    actual = await abrir();
+  });
+  cerrarAlAcabar(() => actual);
+  const abierto = (): Journey => {
+    if (!actual) throw new Error('the journey is open only while a test runs');
+    return actual;
+  };
+  return {
+    get backend() {
+      return abierto().backend;
+    },
+    get appUrl() {
+      return abierto().appUrl;
+    },
+    get context() {
+      return abierto().context;
+    },
+    get page() {
+      return abierto().page;
+    },
+    get logs() {
+      return abierto().logs;
+    },
+    newPage: () => abierto().newPage(),
+    screenshot: (name) => abierto().screenshot(name),
+    close: () => abierto().close(),
+  };
+}
 
 /** Waits for the address to show a route (expect.poll's own timeout unless one is given). */
 export async function esperarRuta(page: Page, path: string, timeout?: number): Promise<void> {
@@ -69,8 +121,6 @@ export async function claveDe(journey: Journey, titulo: string): Promise<string>
   return clave;
 }
 
-const paginaVisible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const ESPERA_SESION_MS = 15000;
 
 /** The administrator account that the backend of a journey seeded. */
@@ -87,16 +137,16 @@ export async function pasarPuerta(
   codigo: string = SETTING_DEFAULTS.VITE_ADMIN_ACCESS_CODE,
 ): Promise<void> {
   await paginaQuieta(page);
-  const campo = paginaVisible(page).locator('.login-orlim__campo input');
+  const campo = visible(page).locator('.login-orlim__campo input');
   await campo.waitFor();
   await campo.fill(codigo);
-  await paginaVisible(page).locator('.login-orlim__accedir').click();
+  await visible(page).locator('.login-orlim__accedir').click();
 }
 
 /** Fills the sign-in ("loginUser") and presses "Accedir". */
 export async function iniciarSesion(page: Page, email: string, password: string): Promise<void> {
   await paginaQuieta(page);
-  const pagina = paginaVisible(page);
+  const pagina = visible(page);
   await pagina.locator('.ingreso-cuenta__correo input').waitFor();
   await pagina.locator('.ingreso-cuenta__correo input').fill(email);
   await pagina.locator('.ingreso-cuenta__contrasenya input').fill(password);
@@ -114,7 +164,7 @@ export async function signInAsAdministrator(
 ): Promise<void> {
   const { page } = journey;
   await paginaQuieta(page);
-  await paginaVisible(page).locator('.menu-home__boton').click();
+  await visible(page).locator('.menu-home__boton').click();
   await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="1"]').click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(loginOrlim|loginUser)$/);
   if (new URL(page.url()).pathname === '/loginOrlim') {

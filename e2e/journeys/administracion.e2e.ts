@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { PHONE } from '../browser';
-import { closeBrowser, recorded, type Journey } from '../fixture';
+import { recorded, type Journey } from '../fixture';
 import { SETTING_DEFAULTS } from '../../src/config/settings';
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
 import {
@@ -16,9 +16,11 @@ import {
   empezarDemo,
   esperarRuta,
   iniciarSesion,
+  journeyPorPrueba,
   paginaQuieta,
   pasarInicio,
   pasarPuerta,
+  visible,
 } from '../steps';
 
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
@@ -26,21 +28,9 @@ const HOY = new Date(2026, 2, 10, 10, 0, 0);
 const ESPERA_MS = 15000;
 const esperar = <T>(medir: () => T | Promise<T>) => expect.poll(medir, { timeout: ESPERA_MS });
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const menuAbierto = (page: Page) => visible(page).locator('ion-menu.menu-drawer.show-menu');
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await empezarDemo(HOY);
-});
-afterEach(async () => {
-  await journey.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
 async function alerta(page: Page): Promise<{ titulo: string; texto: string }> {
   const a = page.locator('ion-alert').last();

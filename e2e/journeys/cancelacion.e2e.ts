@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { closeBrowser, type Journey } from '../fixture';
-import { empezarDemo, esperarRuta, exportar, pasarInicio } from '../steps';
+import { type Journey } from '../fixture';
+import { empezarDemo, esperarRuta, exportar, journeyPorPrueba, pasarInicio, visible } from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
@@ -21,8 +21,6 @@ const PROXIMOS = [
   'Música per a petites orelles',
   'El drac que tenia por',
 ];
-
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const ESPERA_RUTA_MS = 15000;
 
@@ -148,14 +146,7 @@ const IDIOMAS = [
 ] as const;
 
 describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY, idioma.catala);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY, idioma.catala));
 
   const sufijo = idioma.catala ? 'ca' : 'es';
 
@@ -173,16 +164,17 @@ describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
     await page.waitForTimeout(300);
     await journey.screenshot(`cancelacio-01-buit-${sufijo}`);
 
-    // Search waits for an address and a show.
+    // Search waits for an address and a show: by the time the list of shows has opened, a search
+    // that had started would show its spinner.
     await botonBuscar(page).click();
     await correo(page).fill(ROCA.toUpperCase());
     await botonBuscar(page).click();
-    await page.waitForTimeout(300);
+    const opciones = await abrirEspectaculos(page);
+    expect(await visible(page).locator('.loading-orlim').count()).toBe(0);
     expect(await resultado(page).count()).toBe(0);
     expect(await botonBuscar(page).getAttribute('class')).toContain('eliminar-reserva__buscar--inactivo');
 
     // Only upcoming shows, in the home screen's order.
-    const opciones = await abrirEspectaculos(page);
     expect(await opciones.locator('ion-item').allInnerTexts()).toEqual(PROXIMOS);
     await page.waitForTimeout(300);
     await journey.screenshot(`cancelacio-02-espectacles-${sufijo}`);
@@ -229,14 +221,7 @@ describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
 });
 
 describe('lookups that find nothing to cancel', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('reads not found for another address, a cancelled reservation and a leading blank', async () => {
     const { page } = journey;
@@ -267,14 +252,7 @@ describe('lookups that find nothing to cancel', () => {
 });
 
 describe('a cancellation that cannot reach the database', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('shows the error with the support address, drops the ticket and keeps the reservation', async () => {
     const { page } = journey;

@@ -1,15 +1,20 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { comprobarAnterior } from '../../src/utils/fechas';
-import { closeBrowser, recorded, type Journey } from '../fixture';
-import { claveDe, empezarDemo, esperarRuta, exportar, pasarInicio } from '../steps';
+import { recorded, type Journey } from '../fixture';
+import {
+  claveDe,
+  empezarDemo,
+  esperarRuta,
+  exportar,
+  journeyPorPrueba,
+  pasarInicio,
+  visible,
+} from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
-
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const ESPERA_RUTA_MS = 5000;
 
@@ -61,6 +66,16 @@ async function abrirPoster(page: Page, titulo: string): Promise<void> {
   expect(await enDetalles(page)).toBe(titulo);
 }
 
+// The demo season's shows from HOY on, today's included.
+const PROXIMOS = [
+  'Bombolles de sabó',
+  'El drac que tenia por',
+  'Música per a petites orelles',
+  'Pirates a la plaça',
+  'La gran cursa de les tortugues',
+  'Somnis de paper',
+];
+
 const MESES_CASTELLANO: Record<string, string> = { Març: 'Marzo', Abril: 'Abril', Maig: 'Mayo' };
 
 const texto = (page: Page, selector: string) => visible(page).locator(selector).innerText();
@@ -85,14 +100,7 @@ const IDIOMAS = [
 ] as const;
 
 describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY, idioma.catala);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY, idioma.catala));
 
   const sufijo = idioma.catala ? 'ca' : 'es';
 
@@ -100,8 +108,8 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     const { page } = journey;
     // Every upcoming show gets the same places and price, so whichever card is on top will do.
     const { espectaculos } = await exportar<Arbol>(journey);
-    const proximos = Object.keys(espectaculos).filter(
-      (k) => !comprobarAnterior(espectaculos[k] as unknown as Parameters<typeof comprobarAnterior>[0], HOY),
+    const proximos = Object.keys(espectaculos).filter((k) =>
+      PROXIMOS.includes(espectaculos[k]?.titulo as string),
     );
     const cambiarTodos = (cambios: Record<string, unknown>) =>
       Promise.all(proximos.map((clave) => cambiarEspectaculo(journey, clave, cambios)));
@@ -159,8 +167,8 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     expect(await texto(page, '.detalles-entradas__texto')).toBe('Entrades exaurides');
     expect(await texto(page, '.detalles-entradas__precio')).toBe('12 Euros');
     expect(await boton.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    // The button pushes the reservation page within its click, if it does at all.
     await boton.click();
-    await page.waitForTimeout(500);
     expect(new URL(page.url()).pathname).toBe('/detallesEspectaculo');
     await journey.screenshot(`detalles-exaurides-${sufijo}`);
   });

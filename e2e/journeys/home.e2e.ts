@@ -1,10 +1,9 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { readSettings } from '../../src/config/settings';
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
-import { esperarRuta, paginaQuieta, pasarInicio } from '../steps';
+import { recorded, startJourney, type Journey } from '../fixture';
+import { cerrarAlAcabar, esperarRuta, paginaQuieta, pasarInicio, visible } from '../steps';
 
 // The phone's clock and the backend's both show this day.
 const HOY = new Date(2024, 2, 10, 10, 0, 0);
@@ -54,8 +53,6 @@ const IDIOMAS = [
     bandera: 'banderaCatalana.png',
   },
 ] as const;
-
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 async function empezar(opciones: { catalogo: boolean }): Promise<Journey> {
   const journey = await startJourney({
@@ -169,10 +166,7 @@ async function contarTransiciones(page: Page): Promise<void> {
 
 describe('home screen', () => {
   let journey: Journey;
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  cerrarAlAcabar(() => journey);
 
   describe.each(IDIOMAS)('in $nombre', (idioma) => {
     it('shows the upcoming shows as cards in display order with their date bands, and the past posters', async () => {
@@ -259,13 +253,15 @@ describe('home screen', () => {
       await page.locator('.menu-home__social--correo').click();
       await expect.poll(async () => (await recorded<OrlimRecorder>(page)).correos.length).toBe(1);
       const registro = await recorded<OrlimRecorder>(page);
-      // The settings as the app reads them (addresses without their trailing slash).
-      const { facebookUrl, instagramUrl, contactEmail } = readSettings({});
-      expect(registro.urls).toEqual([facebookUrl, instagramUrl]);
+      // The default settings, the addresses without their trailing slash.
+      expect(registro.urls).toEqual([
+        'https://www.facebook.com/laorlimtormelia',
+        'https://www.instagram.com/explore/tags/laorlimtormelia',
+      ]);
       expect(registro.correos).toEqual([
         {
           subject: 'La Orlim ',
-          to: [contactEmail],
+          to: ['info@laorlimtormelia.cat'],
           cc: [],
           bcc: [],
           body: '',
@@ -374,7 +370,8 @@ describe('home screen', () => {
     await deslizar(60, 330);
     expect(await tarjetaActiva(page)).toBe('El drac que tenia por');
 
-    await page.waitForTimeout(2500);
+    // Every timer due in the next five seconds fires now: an autoplay would have moved the stack.
+    await page.clock.runFor(5000);
     expect(await tarjetaActiva(page)).toBe('El drac que tenia por');
   });
 

@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { TEXTOS_SOBRE_ORLIM } from '../../src/screens/cliente_paginas/informacion/textos';
-import { closeBrowser, startJourney, type Journey } from '../fixture';
-import { abrirRuta, esperarRuta, paginaQuieta, pasarInicio } from '../steps';
+import { startJourney, type Journey } from '../fixture';
+import { abrirRuta, cerrarAlAcabar, esperarRuta, paginaQuieta, pasarInicio, visible } from '../steps';
 
 const HOY = new Date(2024, 2, 10, 10, 0, 0);
 
 const COLORES_PALETA = ['#3d348b', '#7678ed', '#f7b801', '#f18701', '#f35b04'];
 const INDIGO_TEMA = 'rgb(63, 81, 181)';
-
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 async function abrirHome(journey: Journey, catala: boolean): Promise<void> {
   const { page } = journey;
@@ -110,10 +108,7 @@ async function siguienteSorteo(page: Page, color: string): Promise<string> {
 
 describe('information pages', () => {
   let journey: Journey;
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  cerrarAlAcabar(() => journey);
 
   describe.each([
     {

@@ -1,18 +1,14 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { FalloPushPruebas, OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { closeBrowser, recorded, type Journey } from '../fixture';
-import { empezarDemo, pasarInicio } from '../steps';
+import { recorded, type Journey } from '../fixture';
+import { cerrarAlAcabar, empezarDemo, pasarInicio } from '../steps';
 
 const HOY = new Date(2024, 2, 10, 10, 0, 0);
 
 describe('push messaging at start-up', () => {
   let journey: Journey | undefined;
-  afterEach(async () => {
-    await journey?.close();
-    journey = undefined;
-  });
-  afterAll(closeBrowser);
+  cerrarAlAcabar(() => journey);
 
   const primeraTarjeta = (j: Journey) => j.page.locator('.card-espectaculo').first();
 

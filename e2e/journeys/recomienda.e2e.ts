@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { closeBrowser, type Journey } from '../fixture';
-import { empezarDemo, esperarRuta, pasarInicio } from '../steps';
+import { type Journey } from '../fixture';
+import { empezarDemo, esperarRuta, journeyPorPrueba, pasarInicio, visible } from '../steps';
 
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
 const ENTRADA = "Recomana'ns un espectacle";
-
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const ESPERA_RUTA_MS = 5000;
 
@@ -83,14 +81,7 @@ const IDIOMAS = [
 ] as const;
 
 describe.each(IDIOMAS)('the recommendation form in $idioma', (idioma) => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY, idioma.catala);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY, idioma.catala));
 
   const sufijo = idioma.catala ? 'ca' : 'es';
 

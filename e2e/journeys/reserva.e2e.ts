@@ -1,9 +1,17 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { closeBrowser, recorded, type Journey } from '../fixture';
-import { claveDe, empezarDemo, esperarRuta, exportar, pasarInicio } from '../steps';
+import { recorded, type Journey } from '../fixture';
+import {
+  claveDe,
+  empezarDemo,
+  esperarRuta,
+  exportar,
+  journeyPorPrueba,
+  pasarInicio,
+  visible,
+} from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
@@ -11,8 +19,6 @@ const HOY = new Date(2026, 2, 10, 10, 0, 0);
 const TITULO = 'Bombolles de sabó';
 const AFORO_INICIAL = 83;
 const SOPORTE = 'suport@laorlimtormelia.cat';
-
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const ESPERA_RUTA_MS = 15000;
 
@@ -184,14 +190,7 @@ const IDIOMAS = [
 const CORREO = 'familia.nova@example.org';
 
 describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY, idioma.catala);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY, idioma.catala));
 
   const sufijo = idioma.catala ? 'ca' : 'es';
 
@@ -214,8 +213,6 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     await campo(page, 'correo').fill('f');
     await campo(page, 'correo').fill('');
     await pulsarReservar(page);
-    await page.waitForTimeout(300);
-    expect(await page.locator('ion-alert').count()).toBe(0);
 
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'mayores', '2');
@@ -227,6 +224,8 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
 
     await pulsarReservar(page);
     await expect.poll(() => confirmacion(page).locator('.alert-title').innerText()).toBe('Confirmar reserva');
+    // The presses without an address opened nothing: this confirmation is the only dialog.
+    expect(await page.locator('ion-alert').count()).toBe(1);
     expect((await textoConfirmacion(page)).split('\n')).toEqual(idioma.confirmacion);
     await page.waitForTimeout(300);
     await journey.screenshot(`reserva-03-confirmacio-${sufijo}`);
@@ -237,14 +236,14 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
       .poll(() => pagina.locator('.reserva-entradas__espera .loading-orlim').isVisible())
       .toBe(true);
     await expect.poll(() => confirmacion(page).count()).toBe(0);
-    // A second press while saving opens nothing and stores nothing more.
+    // A second press while saving opens nothing and stores nothing more: a dialog it opened would
+    // still be there once the saving has ended and the app is home.
     await pulsarReservar(page);
-    await page.waitForTimeout(300);
-    expect(await confirmacion(page).count()).toBe(0);
     await journey.screenshot(`reserva-04-desant-${sufijo}`);
     soltar();
 
     await esperarRuta(page, '/home', ESPERA_RUTA_MS);
+    expect(await confirmacion(page).count()).toBe(0);
     const { aforo, reservas } = await estado(journey, clave, CORREO);
     expect(aforo).toBe(AFORO_INICIAL - 2);
     expect(reservas).toHaveLength(1);
@@ -264,8 +263,6 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     expect(await pathReserva(page)).toEqual([ruta]);
     // With a ticket in hand, the family is asked once whether the app may show notifications.
     expect((await recorded<OrlimRecorder>(page)).push.permisos).toBe(1);
-    await page.waitForTimeout(400);
-    expect(await alertaError(page).count()).toBe(0);
 
     // "My tickets" lists it and opens it again.
     await visible(page).locator('.menu-home__boton').click();
@@ -276,6 +273,8 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     await expect
       .poll(() => tickets.locator('.gestion-reserva__nombre').allInnerTexts())
       .toEqual([`${TITULO}${codigo}.pdf`]);
+    // An error about the ticket would have shown by now, over the list.
+    expect(await alertaError(page).count()).toBe(0);
     await page.waitForTimeout(400);
     await journey.screenshot(`reserva-05-meves-reserves-${sufijo}`);
     await tickets.locator('.gestion-reserva__entrada').click();
@@ -350,14 +349,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
 });
 
 describe('a reservation whose answer is lost', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('does not tell the family that nothing was stored: the database may hold it', async () => {
     const { page } = journey;
@@ -393,14 +385,7 @@ describe('a reservation whose answer is lost', () => {
 });
 
 describe('a reservation the database refuses', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('takes no places, makes no ticket and keeps the form for another try', async () => {
     const { page } = journey;
@@ -472,14 +457,7 @@ describe.each([
     aviso: 'Solo quedan 2 plazas libres para este espectáculo. Elija menos entradas y vuelva a intentarlo.',
   },
 ])('a reservation asking more places than remain, in $idioma', ({ catala, aviso }) => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY, catala);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY, catala));
 
   it('is refused, tells how many places are left and keeps the form', async () => {
     const { page } = journey;
@@ -520,14 +498,7 @@ describe.each([
 });
 
 describe('a ticket that cannot be made', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('leaves the reservation stored and its places taken, and tells so over the home screen', async () => {
     const { page } = journey;
@@ -560,14 +531,7 @@ describe('a ticket that cannot be made', () => {
 });
 
 describe('my tickets', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('lists every saved ticket in order and opens the one tapped', async () => {
     const { page } = journey;

@@ -1,23 +1,24 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { MensajeCorreo } from '../../src/platform';
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { closeBrowser, type Journey, recorded } from '../fixture';
+import { type Journey, recorded } from '../fixture';
 import {
   abrirRuta,
   empezarDemo,
   esperarRuta,
+  journeyPorPrueba,
   paginaQuieta,
   pasarInicio,
   signInAsAdministrator,
+  visible,
 } from '../steps';
 
 // December: the next month's figures are January's.
 const HOY = new Date(2026, 11, 10, 10, 0, 0);
 const ESPERA_RUTA_MS = 8000;
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const dialogo = (page: Page) => page.locator('ion-alert').last();
 
 /** Writes a node as the association's set-up would (the control plane bypasses the rules). */
@@ -97,15 +98,11 @@ const SUBSCRIPCIONES = {
 };
 
 describe('an administrator', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-    await entrarComoAdministrador(journey);
+  const journey = journeyPorPrueba(async () => {
+    const abierto = await empezarDemo(HOY);
+    await entrarComoAdministrador(abierto);
+    return abierto;
   });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
 
   it('sees the subscriber figures, mails each group, reads the dialogs, finds by DNI and deletes a member', async () => {
     const { page } = journey;
@@ -355,14 +352,7 @@ describe('an administrator', () => {
 });
 
 describe('a family phone', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
   it('reads no subscriber: the figures fall back and the search finds nothing', async () => {
     const { page } = journey;

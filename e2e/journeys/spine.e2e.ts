@@ -1,25 +1,22 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { OrlimRecorder } from '../../src/platform/registro_pruebas';
-import { closeBrowser, recorded, startJourney, type Journey } from '../fixture';
-import { abrirRuta, congelarReloj, esperarRuta, paginaQuieta, pasarInicio } from '../steps';
+import { recorded, startJourney } from '../fixture';
+import {
+  abrirRuta,
+  congelarReloj,
+  esperarRuta,
+  journeyPorPrueba,
+  paginaQuieta,
+  pasarInicio,
+  visible,
+} from '../steps';
 
 const HOY = new Date(2024, 2, 10, 10, 0, 0);
 const LINEA_RUTA = 'hemos clicado una pagina que no consta la ruta en el json ';
 
-/** The page Ionic shows on top (covered pages stay in the DOM). */
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
 describe('start-up and navigation', () => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await startJourney();
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => startJourney());
 
   it('opens the start screen at every start, then "home" as the only route', async () => {
     const { page } = journey;
@@ -50,11 +47,9 @@ describe('start-up and navigation', () => {
     await page.clock.runFor(200);
     await page.clock.resume();
     await esperarRuta(page, '/home');
-    // Until the home screen exists, the error page stands for it, with its log line.
-    await page.waitForTimeout(300);
-    const sinHome = journey.logs.includes(LINEA_RUTA + 'home');
-    expect(await visible(page).getByText('No image selected.').isVisible()).toBe(sinHome);
-    if (sinHome) expect(await visible(page).locator('ion-title').innerText()).toBe('Image Picker Example');
+    await expect.poll(() => visible(page).locator('.home-screen__titulo').count()).toBe(1);
+    expect(journey.logs).not.toContain(LINEA_RUTA + 'home');
+    expect(await visible(page).getByText('No image selected.').count()).toBe(0);
     await journey.screenshot('spine-02-home');
 
     // "home" is the only route left: the back key leaves the app.

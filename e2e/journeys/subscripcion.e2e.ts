@@ -1,14 +1,13 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { closeBrowser, type Journey } from '../fixture';
-import { empezarDemo, esperarRuta, pasarInicio } from '../steps';
+import { type Journey } from '../fixture';
+import { empezarDemo, esperarRuta, journeyPorPrueba, pasarInicio, visible } from '../steps';
 
 const HOY = new Date(2026, 2, 10, 10, 0, 0);
 const ESPERA_RUTA_MS = 5000;
 const CONTACTO = 'info@laorlimtormelia.cat';
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const campo = (page: Page, nombre: string) =>
   visible(page).locator(`ion-input[data-campo="${nombre}"] input`);
 const flecha = (page: Page) => visible(page).locator('.subscripcion__flecha');
@@ -137,14 +136,7 @@ const ERROR =
   CONTACTO;
 
 describe.each(IDIOMAS)('subscribing a child in $idioma', (idioma) => {
-  let journey: Journey;
-  beforeEach(async () => {
-    journey = await empezarDemo(HOY, idioma.catala);
-  });
-  afterEach(async () => {
-    await journey.close();
-  });
-  afterAll(closeBrowser);
+  const journey = journeyPorPrueba(() => empezarDemo(HOY, idioma.catala));
 
   const sufijo = idioma.catala ? 'ca' : 'es';
 

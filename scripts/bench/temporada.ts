@@ -1,3 +1,4 @@
+import { pick, seededRandom } from '../../server/src/drawing/random';
 import { reservationStamp, shifted, showDate } from '../../server/src/seed/dates';
 
 /** The size of the season the benchmark loads. */
@@ -39,24 +40,6 @@ const GENEROS = ['Titelles', 'Circ', 'Teatre musical', 'Contacontes', "Teatre d'
 const OBSERVACIONES = ['Cotxet de bebè', 'Una persona amb cadira de rodes', 'Al·lèrgia als fruits secs'];
 const CODIGOS_POSTALES = [17600, 17610, 17620, 8001] as const;
 
-/** A small deterministic generator (mulberry32): the same season on every run. */
-export function azarFijo(semilla: number): () => number {
-  let estado = semilla >>> 0;
-  return () => {
-    estado = (estado + 0x6d2b79f5) >>> 0;
-    let t = estado;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const elegir = <T>(lista: readonly T[], azar: () => number): T => {
-  const valor = lista[Math.floor(azar() * lista.length)];
-  if (valor === undefined) throw new Error('empty list');
-  return valor;
-};
-
 /**
  * One reservation as the reservation screen stores it; a few carry notes, birthdays or postal codes,
  * a few are cancelled (stored with their counts at 0, as a cancellation leaves them).
@@ -76,9 +59,9 @@ export function reservaDePrueba(
     anulada,
     fecha: reservationStamp(hecha),
   };
-  if (azar() < 0.1) registro.observaciones = elegir(OBSERVACIONES, azar);
+  if (azar() < 0.1) registro.observaciones = pick(OBSERVACIONES, azar);
   if (azar() < 0.08) registro.aniversario = `En Nil fa ${3 + (indice % 6)} anys`;
-  if (azar() < 0.6) registro.codigoPostal = elegir(CODIGOS_POSTALES, azar);
+  if (azar() < 0.6) registro.codigoPostal = pick(CODIGOS_POSTALES, azar);
   return { registro, entradas: anulada ? 0 : adultos + menores };
 }
 
@@ -114,10 +97,10 @@ function espectaculoDePrueba(
     informacion: `Un espectacle per a tota la família, número ${indice + 1} de la temporada.`,
     mes: fecha.mes,
     dia: fecha.dia,
-    precio: elegir(PRECIOS, azar),
+    precio: pick(PRECIOS, azar),
     hora: indice % 2 === 0 ? '12:00' : '18:00',
     ...opciones.fotos(indice),
-    genero: elegir(GENEROS, azar),
+    genero: pick(GENEROS, azar),
     compania: `Companyia ${(indice % 12) + 1}`,
     aforo: PLAZAS_LIBRES,
     puntuacion: anterior ? 3 + Math.round(azar() * 20) / 10 : 0.1,
@@ -132,7 +115,7 @@ function espectaculoDePrueba(
  * either side of today), each with `reservasPorEspectaculo` reservations.
  */
 export function temporadaDePrueba(opciones: OpcionesTemporada): Temporada {
-  const azar = azarFijo(2026);
+  const azar = seededRandom(2026);
   const nodo: Record<string, Record<string, unknown>> = {};
   const espectaculos: ResumenEspectaculo[] = [];
   const pasados = Math.floor(opciones.espectaculos / 2);
@@ -157,6 +140,6 @@ export function espectaculoConReservas(
   return espectaculoDePrueba(
     { indice: 0, dias: 10, reservas, titulo: `Espectacle amb ${reservas} reserves` },
     opciones,
-    azarFijo(1000),
+    seededRandom(1000),
   );
 }

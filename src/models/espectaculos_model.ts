@@ -1,94 +1,45 @@
 import { type JsonObject, type Members, type ReadResult, readEntry, readObject, unwrap } from './json_check';
-import { type JsonOutObject, jsonDouble, writeJson } from './json_writer';
+import { type JsonOutObject, writeJson } from './json_writer';
+import { type FieldsOf, field, fieldNames, readFields, recordClass, writeFields } from './record_fields';
 
-export interface EspectaculoFields {
+/** The stored members, in the order they are written. */
+const CAMPOS = {
+  temporada: field.integer,
+  titulo: field.text,
+  informacion: field.text,
+  mes: field.text,
+  dia: field.integer,
+  precio: field.text,
+  hora: field.text,
+  urlFoto: field.text,
+  urlFotoPoster: field.optionalText,
+  genero: field.optionalText,
+  compania: field.optionalText,
+  aforo: field.integer,
+  urlVideo: field.optionalText,
+  puntuacion: field.optionalDouble,
+  votos: field.optionalInteger,
+  numAniversarios: field.optionalInteger,
+};
+
+export interface EspectaculoFields extends FieldsOf<typeof CAMPOS> {
   keyBbdd?: string | undefined;
-  temporada: number;
-  titulo: string;
-  informacion: string;
-  mes: string;
-  dia: number;
-  precio: string;
-  hora: string;
-  urlFoto: string;
-  urlFotoPoster?: string | undefined;
-  genero?: string | undefined;
-  compania?: string | undefined;
-  aforo: number;
-  numAniversarios?: number | undefined;
-  urlVideo?: string | undefined;
-  puntuacion?: number | undefined;
-  votos?: number | undefined;
+  /** Shared-element transition tag of the home screen's posters; never stored. */
   heroId?: string | undefined;
 }
 
 const RECORD = 'EspectaculosModel';
 
 function readMembers(m: Members, keyBbdd: string | undefined): EspectaculosModel {
-  return new EspectaculosModel({
-    keyBbdd,
-    temporada: m.integer('temporada'),
-    titulo: m.text('titulo'),
-    informacion: m.text('informacion'),
-    mes: m.text('mes'),
-    dia: m.integer('dia'),
-    precio: m.text('precio'),
-    hora: m.text('hora'),
-    urlFoto: m.text('urlFoto'),
-    urlFotoPoster: m.optionalText('urlFotoPoster'),
-    genero: m.optionalText('genero'),
-    compania: m.optionalText('compania'),
-    aforo: m.integer('aforo'),
-    numAniversarios: m.optionalInteger('numAniversarios'),
-    urlVideo: m.optionalText('urlVideo'),
-    puntuacion: m.optionalNumber('puntuacion'),
-    votos: m.optionalInteger('votos'),
-  });
+  return new EspectaculosModel({ keyBbdd, ...readFields(CAMPOS, m) });
 }
 
 /** A show, node `/espectaculos/<key>`; its reservations (`entradas`) are not part of the record. */
-export class EspectaculosModel implements EspectaculoFields {
-  keyBbdd?: string | undefined;
-  temporada: number;
-  titulo: string;
-  informacion: string;
-  mes: string;
-  dia: number;
-  precio: string;
-  hora: string;
-  urlFoto: string;
-  urlFotoPoster?: string | undefined;
-  genero?: string | undefined;
-  compania?: string | undefined;
-  aforo: number;
-  numAniversarios?: number | undefined;
-  urlVideo?: string | undefined;
-  puntuacion?: number | undefined;
-  votos?: number | undefined;
-  /** Shared-element transition tag of the home screen's posters; never stored. */
-  heroId?: string | undefined;
-
-  constructor(fields: EspectaculoFields) {
-    this.keyBbdd = fields.keyBbdd;
-    this.temporada = fields.temporada;
-    this.titulo = fields.titulo;
-    this.informacion = fields.informacion;
-    this.mes = fields.mes;
-    this.dia = fields.dia;
-    this.precio = fields.precio;
-    this.hora = fields.hora;
-    this.urlFoto = fields.urlFoto;
-    this.urlFotoPoster = fields.urlFotoPoster;
-    this.genero = fields.genero;
-    this.compania = fields.compania;
-    this.aforo = fields.aforo;
-    this.numAniversarios = fields.numAniversarios;
-    this.urlVideo = fields.urlVideo;
-    this.puntuacion = fields.puntuacion;
-    this.votos = fields.votos;
-    this.heroId = fields.heroId;
-  }
-
+export class EspectaculosModel extends recordClass<EspectaculoFields>([
+  'keyBbdd',
+  ...fieldNames(CAMPOS),
+  'heroId',
+]) {
   /** Reads a child of the show list, {show key: show}. */
   static fromMap(entry: JsonObject): ReadResult<EspectaculosModel> {
     return readEntry(RECORD, entry, readMembers);
@@ -100,24 +51,7 @@ export class EspectaculosModel implements EspectaculoFields {
   }
 
   toJson(): JsonOutObject {
-    return {
-      temporada: this.temporada,
-      titulo: this.titulo,
-      informacion: this.informacion,
-      mes: this.mes,
-      dia: this.dia,
-      precio: this.precio,
-      hora: this.hora,
-      urlFoto: this.urlFoto,
-      urlFotoPoster: this.urlFotoPoster ?? null,
-      genero: this.genero ?? null,
-      compania: this.compania ?? null,
-      aforo: this.aforo,
-      urlVideo: this.urlVideo ?? null,
-      puntuacion: this.puntuacion === undefined ? null : jsonDouble(this.puntuacion),
-      votos: this.votos ?? null,
-      numAniversarios: this.numAniversarios ?? null,
-    };
+    return writeFields(CAMPOS, this);
   }
 }
 

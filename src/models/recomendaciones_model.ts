@@ -1,48 +1,35 @@
 import { type JsonObject, type ReadResult, readEntry } from './json_check';
 import { type JsonOutObject, writeJson } from './json_writer';
+import { type FieldsOf, field, fieldNames, readFields, recordClass, writeFields } from './record_fields';
 
-export interface RecomendacionFields {
+/** The stored members, in the order they are written. */
+const CAMPOS = {
   /** "day : month : year" without leading zeros, e.g. "5 : 3 : 2023". */
-  fecha: string;
+  fecha: field.text,
+  correo: field.text,
+  informacion: field.text,
+  urlVideo: field.text,
+};
+
+export interface RecomendacionFields extends FieldsOf<typeof CAMPOS> {
   keyBbdd?: string | undefined;
-  correo: string;
-  informacion: string;
-  urlVideo: string;
 }
 
 /** A show that a family proposes, node `/recomendaciones/<key>`. */
-export class RecomendacionesModel implements RecomendacionFields {
-  fecha: string;
-  keyBbdd?: string | undefined;
-  correo: string;
-  informacion: string;
-  urlVideo: string;
-
-  constructor(fields: RecomendacionFields) {
-    this.fecha = fields.fecha;
-    this.keyBbdd = fields.keyBbdd;
-    this.correo = fields.correo;
-    this.informacion = fields.informacion;
-    this.urlVideo = fields.urlVideo;
-  }
-
+export class RecomendacionesModel extends recordClass<RecomendacionFields>([
+  ...fieldNames(CAMPOS),
+  'keyBbdd',
+]) {
   static fromMap(entry: JsonObject): ReadResult<RecomendacionesModel> {
     return readEntry(
       'RecomendacionesModel',
       entry,
-      (m, keyBbdd) =>
-        new RecomendacionesModel({
-          fecha: m.text('fecha'),
-          keyBbdd,
-          correo: m.text('correo'),
-          informacion: m.text('informacion'),
-          urlVideo: m.text('urlVideo'),
-        }),
+      (m, keyBbdd) => new RecomendacionesModel({ ...readFields(CAMPOS, m), keyBbdd }),
     );
   }
 
   toJson(): JsonOutObject {
-    return { fecha: this.fecha, correo: this.correo, informacion: this.informacion, urlVideo: this.urlVideo };
+    return writeFields(CAMPOS, this);
   }
 }
 

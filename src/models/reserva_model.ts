@@ -1,63 +1,32 @@
 import { type JsonObject, type ReadResult, readEntry } from './json_check';
 import { type JsonOutObject, writeJson } from './json_writer';
+import { type FieldsOf, field, fieldNames, readFields, recordClass, writeFields } from './record_fields';
 
-export interface ReservaFields {
+/** The stored members, in the order they are written. */
+const CAMPOS = {
+  correo: field.text,
+  entradasAdulto: field.integer,
+  entradasMenor: field.integer,
+  observaciones: field.optionalText,
+  aniversario: field.optionalText,
+  codigoPostal: field.optionalInteger,
+  precioTotal: field.optionalInteger,
+  anulada: field.boolean,
+  /** Local date and time "yyyy-MM-dd HH:mm:ss"; "" for reservations stored without it. */
+  fecha: field.textOrEmpty,
+};
+
+export interface ReservaFields extends FieldsOf<typeof CAMPOS> {
   keyBbdd?: string | undefined;
-  correo: string;
-  entradasAdulto: number;
-  entradasMenor: number;
-  observaciones?: string | undefined;
-  aniversario?: string | undefined;
-  codigoPostal?: number | undefined;
-  precioTotal?: number | undefined;
-  anulada: boolean;
-  fecha: string;
 }
 
 /** A reservation, node `/espectaculos/<show key>/entradas/<reservation key>`; its key is the reservation code. */
-export class ReservaModel implements ReservaFields {
-  keyBbdd?: string | undefined;
-  correo: string;
-  entradasAdulto: number;
-  entradasMenor: number;
-  observaciones?: string | undefined;
-  aniversario?: string | undefined;
-  codigoPostal?: number | undefined;
-  precioTotal?: number | undefined;
-  anulada: boolean;
-  /** Local date and time "yyyy-MM-dd HH:mm:ss"; "" for reservations stored without it. */
-  fecha: string;
-
-  constructor(fields: ReservaFields) {
-    this.keyBbdd = fields.keyBbdd;
-    this.correo = fields.correo;
-    this.entradasAdulto = fields.entradasAdulto;
-    this.entradasMenor = fields.entradasMenor;
-    this.observaciones = fields.observaciones;
-    this.aniversario = fields.aniversario;
-    this.codigoPostal = fields.codigoPostal;
-    this.precioTotal = fields.precioTotal;
-    this.anulada = fields.anulada;
-    this.fecha = fields.fecha;
-  }
-
+export class ReservaModel extends recordClass<ReservaFields>(['keyBbdd', ...fieldNames(CAMPOS)]) {
   static fromMap(entry: JsonObject): ReadResult<ReservaModel> {
     return readEntry(
       'ReservaModel',
       entry,
-      (m, keyBbdd) =>
-        new ReservaModel({
-          keyBbdd,
-          correo: m.text('correo'),
-          entradasAdulto: m.integer('entradasAdulto'),
-          entradasMenor: m.integer('entradasMenor'),
-          observaciones: m.optionalText('observaciones'),
-          aniversario: m.optionalText('aniversario'),
-          codigoPostal: m.optionalInteger('codigoPostal'),
-          precioTotal: m.optionalInteger('precioTotal'),
-          anulada: m.boolean('anulada'),
-          fecha: m.optionalText('fecha') ?? '',
-        }),
+      (m, keyBbdd) => new ReservaModel({ keyBbdd, ...readFields(CAMPOS, m) }),
     );
   }
 
@@ -71,17 +40,7 @@ export class ReservaModel implements ReservaFields {
   }
 
   toJson(): JsonOutObject {
-    return {
-      correo: this.correo,
-      entradasAdulto: this.entradasAdulto,
-      entradasMenor: this.entradasMenor,
-      observaciones: this.observaciones ?? null,
-      aniversario: this.aniversario ?? null,
-      codigoPostal: this.codigoPostal ?? null,
-      precioTotal: this.precioTotal ?? null,
-      anulada: this.anulada,
-      fecha: this.fecha,
-    };
+    return writeFields(CAMPOS, this);
   }
 }
 

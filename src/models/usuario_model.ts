@@ -1,38 +1,22 @@
 import { type JsonOutObject, writeJson } from './json_writer';
+import { type FieldsOf, field, fieldNames, recordClass, writeFields } from './record_fields';
 
-export interface UsuarioFields {
-  nom: string;
-  apellido: string;
-  telefono: number;
+/** The stored members, in the order they are written. */
+const CAMPOS = {
+  nom: field.text,
+  apellido: field.text,
+  telefono: field.integer,
   /** The address the administrator signs in with; the password is never part of the record. */
-  correo: string;
-  cargo: string;
-}
+  correo: field.text,
+  cargo: field.text,
+};
+
+export type UsuarioFields = FieldsOf<typeof CAMPOS>;
 
 /** An administrator's personal data, node `/usuarios/<key>`; only ever written. */
-export class UsuarioModel implements UsuarioFields {
-  nom: string;
-  apellido: string;
-  telefono: number;
-  correo: string;
-  cargo: string;
-
-  constructor(fields: UsuarioFields) {
-    this.nom = fields.nom;
-    this.apellido = fields.apellido;
-    this.telefono = fields.telefono;
-    this.correo = fields.correo;
-    this.cargo = fields.cargo;
-  }
-
+export class UsuarioModel extends recordClass<UsuarioFields>(fieldNames(CAMPOS)) {
   toJson(): JsonOutObject {
-    return {
-      nom: this.nom,
-      apellido: this.apellido,
-      telefono: this.telefono,
-      correo: this.correo,
-      cargo: this.cargo,
-    };
+    return writeFields(CAMPOS, this);
   }
 }
 

@@ -29,18 +29,140 @@ const esBooleano = (valor: unknown): valor is boolean => typeof valor === 'boole
 const esListaTextos = (valor: unknown): valor is string[] => Array.isArray(valor) && valor.every(esTexto);
 
 /**
+ * One entry of the plain store: how its stored value reads (the default where it is missing or of
+ * another type) and what a write stores. `metodo` entries read through a method, the others
+ * through a getter; both write through `set<Name>`.
+ */
+interface Preferencia<Leido, Escrito, Metodo extends boolean> {
+  readonly clave: string;
+  readonly metodo: Metodo;
+  leer(guardado: unknown): Leido;
+  escribir(valor: Escrito): ValorPlano;
+}
+
+function valor<T extends ValorPlano>(
+  clave: string,
+  valido: (valor: unknown) => valor is T,
+  defecto: T,
+): Preferencia<T, T, false> {
+  return {
+    clave,
+    metodo: false,
+    leer: (guardado) => (valido(guardado) ? guardado : defecto),
+    escribir: (nuevo) => nuevo,
+  };
+}
+
+function metodo<T extends ValorPlano>(
+  clave: string,
+  valido: (valor: unknown) => valor is T,
+  defecto: T,
+): Preferencia<T, T, true> {
+  return { ...valor(clave, valido, defecto), metodo: true };
+}
+
+/** Bytes, kept as a list of decimal texts. */
+function bytes(clave: string): Preferencia<number[], readonly number[], false> {
+  return {
+    clave,
+    metodo: false,
+    leer: (guardado) => textosABytes(esListaTextos(guardado) ? guardado : []),
+    escribir: bytesATextos,
+  };
+}
+
+/** The plain store's entries with a getter (or reading method) and a setter: key, type check, default. */
+const PREFERENCIAS = {
+  idiomaCatala: valor(CLAVES.idiomaCatala, esBooleano, true),
+  // Remembered sign-in
+  guardarLogin: metodo(CLAVES.guardarLogin, esBooleano, false),
+  loginUser: metodo(CLAVES.loginUser, esTexto, ''),
+  // Show being edited by the wizards
+  titulo: valor(CLAVES.titulo, esTexto, '/'),
+  dia: valor(CLAVES.dia, esEntero, -1),
+  mes: valor(CLAVES.mes, esTexto, '/'),
+  temporada: valor(CLAVES.temporada, esEntero, 0),
+  hora: valor(CLAVES.hora, esTexto, '/'),
+  preu: valor(CLAVES.preu, esTexto, '/'),
+  aforament: valor(CLAVES.aforament, esEntero, 0),
+  informacion: valor(CLAVES.informacion, esTexto, '/'),
+  compania: valor(CLAVES.compania, esTexto, '/'),
+  genero: valor(CLAVES.genero, esTexto, '/'),
+  urlVideo: valor(CLAVES.urlVideo, esTexto, '/'),
+  puntacion: valor(CLAVES.puntacion, esNumero, 0.1),
+  pathFoto: valor(CLAVES.pathFoto, esTexto, '/'),
+  pathFotoPoster: valor(CLAVES.pathFotoPoster, esTexto, '/'),
+  // Bytes of the cropped photos; the wizards write them before any screen reads them.
+  fotoPortadaWeb: bytes(CLAVES.fotoPortadaWeb),
+  fotoPosterWeb: bytes(CLAVES.fotoPosterWeb),
+  keyBbdd: valor(CLAVES.keyBbdd, esTexto, ''),
+  // Subscription form values
+  susbcripcionNombre: valor(CLAVES.susbcripcionNombre, esTexto, ''),
+  susbcripcionDireccion: valor(CLAVES.susbcripcionDireccion, esTexto, ''),
+  susbcripcionPoblacion: valor(CLAVES.susbcripcionPoblacion, esTexto, ''),
+  susbcripcionCp: valor(CLAVES.susbcripcionCp, esEntero, 0),
+  susbcripcionTelefono: valor(CLAVES.susbcripcionTelefono, esEntero, 0),
+  susbcripcionCorreo: valor(CLAVES.susbcripcionCorreo, esTexto, ''),
+  susbcripcionFechaNacimiento: valor(CLAVES.susbcripcionFechaNacimiento, esTexto, ''),
+  susbcripcionMesCelebracion: valor(CLAVES.susbcripcionMesCelebracion, esEntero, 0),
+};
+
+/** The tickets saved on this phone, read and changed through list operations of their own. */
+const PATH_RESERVA = valor(CLAVES.pathReserva, esListaTextos, []);
+
+type Tabla = typeof PREFERENCIAS;
+type Leido<P> = P extends Preferencia<infer L, never, boolean> ? L : never;
+type Escrito<P> = P extends Preferencia<unknown, infer E, boolean> ? E : never;
+
+/** The getters, reading methods and setters the table stands for. */
+type Accesores = {
+  readonly [N in keyof Tabla as Tabla[N]['metodo'] extends false ? N : never]: Leido<Tabla[N]>;
+} & {
+  readonly [N in keyof Tabla as Tabla[N]['metodo'] extends true ? N : never]: () => Leido<Tabla[N]>;
+} & {
+  readonly [N in keyof Tabla as `set${Capitalize<N>}`]: (value: Escrito<Tabla[N]>) => void;
+};
+
+// What `Accesores` declares is put on the prototype by the class's static block, from the table.
+const ConAccesores = class {} as new () => Accesores;
+
+/**
  * The app's preference store: one process-wide instance, opened once with `initPrefs()` before the
  * first screen. Reads are served from memory; writes change memory at once and are persisted in
  * the background (a failure to persist is not reported).
  */
-export class PreferenciasUsuario {
+export class PreferenciasUsuario extends ConAccesores {
   private static _instancia: PreferenciasUsuario | undefined;
 
   private _prefs: PrefsAbiertas | undefined;
   // Writes reach each store in the order they were made, even when sealing takes a while.
   private _persistencia: Promise<void> = Promise.resolve();
 
+  static {
+    for (const [nombre, preferencia] of Object.entries(PREFERENCIAS)) {
+      const entrada = preferencia as Preferencia<unknown, never, boolean>;
+      const lectura = function (this: PreferenciasUsuario): unknown {
+        return this._leer(entrada);
+      };
+      Object.defineProperty(
+        this.prototype,
+        nombre,
+        preferencia.metodo
+          ? { value: lectura, writable: true, configurable: true }
+          : { get: lectura, configurable: true },
+      );
+      Object.defineProperty(this.prototype, `set${nombre.charAt(0).toUpperCase()}${nombre.slice(1)}`, {
+        value(this: PreferenciasUsuario, nuevo: never): void {
+          void this._escribir(entrada.clave, entrada.escribir(nuevo));
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+
   constructor() {
+    super();
     if (PreferenciasUsuario._instancia) return PreferenciasUsuario._instancia;
     PreferenciasUsuario._instancia = this;
   }
@@ -73,9 +195,8 @@ export class PreferenciasUsuario {
     return this._persistencia;
   }
 
-  private _leer<T>(clave: string, valido: (valor: unknown) => valor is T, defecto: T): T {
-    const valor = decodificar(this._abiertas.planos.get(clave));
-    return valido(valor) ? valor : defecto;
+  private _leer<Leido>(preferencia: Preferencia<Leido, never, boolean>): Leido {
+    return preferencia.leer(decodificar(this._abiertas.planos.get(preferencia.clave)));
   }
 
   private _escribir(clave: string, valor: ValorPlano): Promise<void> {
@@ -95,16 +216,7 @@ export class PreferenciasUsuario {
     void this._encolar(() => almacenes.protegido.guardar(clave, valor));
   }
 
-  // Language
-
-  get idiomaCatala(): boolean {
-    return this._leer(CLAVES.idiomaCatala, esBooleano, true);
-  }
-  setIdiomaCatala(value: boolean): void {
-    void this._escribir(CLAVES.idiomaCatala, value);
-  }
-
-  // Administrator tokens and remembered sign-in
+  // Administrator tokens and the remembered password, in protected storage
 
   leerToken(): Promise<string> {
     return Promise.resolve(this._leerProtegido(CLAVES.token));
@@ -118,18 +230,6 @@ export class PreferenciasUsuario {
   guardarRefreshToken(value: string): void {
     this._escribirProtegido(CLAVES.tokenRefresh, value);
   }
-  guardarLogin(): boolean {
-    return this._leer(CLAVES.guardarLogin, esBooleano, false);
-  }
-  setGuardarLogin(value: boolean): void {
-    void this._escribir(CLAVES.guardarLogin, value);
-  }
-  loginUser(): string {
-    return this._leer(CLAVES.loginUser, esTexto, '');
-  }
-  setLoginUser(value: string): void {
-    void this._escribir(CLAVES.loginUser, value);
-  }
   loginContra(): string {
     return this._leerProtegido(CLAVES.loginContra);
   }
@@ -137,173 +237,16 @@ export class PreferenciasUsuario {
     this._escribirProtegido(CLAVES.loginContra, value);
   }
 
-  // Show being edited by the wizards
-
-  get titulo(): string {
-    return this._leer(CLAVES.titulo, esTexto, '/');
-  }
-  setTitulo(value: string): void {
-    void this._escribir(CLAVES.titulo, value);
-  }
-  get dia(): number {
-    return this._leer(CLAVES.dia, esEntero, -1);
-  }
-  setDia(value: number): void {
-    void this._escribir(CLAVES.dia, value);
-  }
-  get mes(): string {
-    return this._leer(CLAVES.mes, esTexto, '/');
-  }
-  setMes(value: string): void {
-    void this._escribir(CLAVES.mes, value);
-  }
-  get temporada(): number {
-    return this._leer(CLAVES.temporada, esEntero, 0);
-  }
-  setTemporada(value: number): void {
-    void this._escribir(CLAVES.temporada, value);
-  }
-  get hora(): string {
-    return this._leer(CLAVES.hora, esTexto, '/');
-  }
-  setHora(value: string): void {
-    void this._escribir(CLAVES.hora, value);
-  }
-  get preu(): string {
-    return this._leer(CLAVES.preu, esTexto, '/');
-  }
-  setPreu(value: string): void {
-    void this._escribir(CLAVES.preu, value);
-  }
-  get aforament(): number {
-    return this._leer(CLAVES.aforament, esEntero, 0);
-  }
-  setAforament(value: number): void {
-    void this._escribir(CLAVES.aforament, value);
-  }
-  get informacion(): string {
-    return this._leer(CLAVES.informacion, esTexto, '/');
-  }
-  setInformacion(value: string): void {
-    void this._escribir(CLAVES.informacion, value);
-  }
-  get compania(): string {
-    return this._leer(CLAVES.compania, esTexto, '/');
-  }
-  setCompania(value: string): void {
-    void this._escribir(CLAVES.compania, value);
-  }
-  get genero(): string {
-    return this._leer(CLAVES.genero, esTexto, '/');
-  }
-  setGenero(value: string): void {
-    void this._escribir(CLAVES.genero, value);
-  }
-  get urlVideo(): string {
-    return this._leer(CLAVES.urlVideo, esTexto, '/');
-  }
-  setUrlVideo(value: string): void {
-    void this._escribir(CLAVES.urlVideo, value);
-  }
-  get puntacion(): number {
-    return this._leer(CLAVES.puntacion, esNumero, 0.1);
-  }
-  setPuntacion(value: number): void {
-    void this._escribir(CLAVES.puntacion, value);
-  }
-  get pathFoto(): string {
-    return this._leer(CLAVES.pathFoto, esTexto, '/');
-  }
-  setPathFoto(value: string): void {
-    void this._escribir(CLAVES.pathFoto, value);
-  }
-  get pathFotoPoster(): string {
-    return this._leer(CLAVES.pathFotoPoster, esTexto, '/');
-  }
-  setPathFotoPoster(value: string): void {
-    void this._escribir(CLAVES.pathFotoPoster, value);
-  }
-  /** Bytes of the cropped cover photo; the wizards write it before any screen reads it. */
-  get fotoPortadaWeb(): number[] {
-    return textosABytes(this._leer(CLAVES.fotoPortadaWeb, esListaTextos, []));
-  }
-  setFotoPortadaWeb(bytes: readonly number[]): void {
-    void this._escribir(CLAVES.fotoPortadaWeb, bytesATextos(bytes));
-  }
-  get fotoPosterWeb(): number[] {
-    return textosABytes(this._leer(CLAVES.fotoPosterWeb, esListaTextos, []));
-  }
-  setFotoPosterWeb(bytes: readonly number[]): void {
-    void this._escribir(CLAVES.fotoPosterWeb, bytesATextos(bytes));
-  }
-  get keyBbdd(): string {
-    return this._leer(CLAVES.keyBbdd, esTexto, '');
-  }
-  setKeyBbdd(value: string): void {
-    void this._escribir(CLAVES.keyBbdd, value);
-  }
-
   // Tickets saved on this phone
 
   getGuardarReservasPath(): string[] {
-    return [...this._leer(CLAVES.pathReserva, esListaTextos, [])];
+    return [...this._leer(PATH_RESERVA)];
   }
   guardarReservasPath(path: string): void {
     void this._escribir(CLAVES.pathReserva, [...this.getGuardarReservasPath(), path]);
   }
   eliminarPathReserva(text: string): void {
     void this._escribir(CLAVES.pathReserva, sinPrimeraCoincidencia(this.getGuardarReservasPath(), text));
-  }
-
-  // Subscription form values
-
-  get susbcripcionNombre(): string {
-    return this._leer(CLAVES.susbcripcionNombre, esTexto, '');
-  }
-  setSusbcripcionNombre(value: string): void {
-    void this._escribir(CLAVES.susbcripcionNombre, value);
-  }
-  get susbcripcionDireccion(): string {
-    return this._leer(CLAVES.susbcripcionDireccion, esTexto, '');
-  }
-  setSusbcripcionDireccion(value: string): void {
-    void this._escribir(CLAVES.susbcripcionDireccion, value);
-  }
-  get susbcripcionPoblacion(): string {
-    return this._leer(CLAVES.susbcripcionPoblacion, esTexto, '');
-  }
-  setSusbcripcionPoblacion(value: string): void {
-    void this._escribir(CLAVES.susbcripcionPoblacion, value);
-  }
-  get susbcripcionCp(): number {
-    return this._leer(CLAVES.susbcripcionCp, esEntero, 0);
-  }
-  setSusbcripcionCp(value: number): void {
-    void this._escribir(CLAVES.susbcripcionCp, value);
-  }
-  get susbcripcionTelefono(): number {
-    return this._leer(CLAVES.susbcripcionTelefono, esEntero, 0);
-  }
-  setSusbcripcionTelefono(value: number): void {
-    void this._escribir(CLAVES.susbcripcionTelefono, value);
-  }
-  get susbcripcionCorreo(): string {
-    return this._leer(CLAVES.susbcripcionCorreo, esTexto, '');
-  }
-  setSusbcripcionCorreo(value: string): void {
-    void this._escribir(CLAVES.susbcripcionCorreo, value);
-  }
-  get susbcripcionFechaNacimiento(): string {
-    return this._leer(CLAVES.susbcripcionFechaNacimiento, esTexto, '');
-  }
-  setSusbcripcionFechaNacimiento(value: string): void {
-    void this._escribir(CLAVES.susbcripcionFechaNacimiento, value);
-  }
-  get susbcripcionMesCelebracion(): number {
-    return this._leer(CLAVES.susbcripcionMesCelebracion, esEntero, 0);
-  }
-  setSusbcripcionMesCelebracion(value: number): void {
-    void this._escribir(CLAVES.susbcripcionMesCelebracion, value);
   }
 
   /** Resets the subscription form values once the subscription was sent. */

@@ -1,4 +1,6 @@
-import { type Rgb, Raster, hex, mix, randomFrom } from './raster';
+import { type Rgb, hex, mixRounded } from '../drawing/colour';
+import { pick, seededRandom } from '../drawing/random';
+import { Raster } from '../drawing/raster';
 
 /** The app's palette: the demo pictures share its colours. */
 const PALETTE: readonly Rgb[] = [0x3d348b, 0x7678ed, 0xf7b801, 0xf18701, 0xf35b04].map(hex);
@@ -9,12 +11,6 @@ const WARM_LIGHT: Rgb = hex(0xfff1c1);
 
 export const PHOTO_SIZE = { width: 800, height: 450 } as const;
 export const POSTER_SIZE = { width: 600, height: 850 } as const;
-
-const pick = <T>(list: readonly T[], random: () => number): T => {
-  const item = list[Math.floor(random() * list.length)];
-  if (item === undefined) throw new Error('empty list');
-  return item;
-};
 
 /** Side curtains with folds, gathered towards the middle of their height. */
 function curtains(canvas: Raster, colour: Rgb, reach: number): void {
@@ -45,7 +41,7 @@ function valance(canvas: Raster, colour: Rgb, depth: number): void {
     const bottom = depth + Math.sin(phase * Math.PI) * depth * 0.35;
     for (let y = 0; y < bottom; y++) {
       const fold = 0.75 + 0.25 * Math.cos(phase * Math.PI * 2);
-      canvas.blend(x, y, mix([0, 0, 0], colour, fold), 1);
+      canvas.blend(x, y, mixRounded([0, 0, 0], colour, fold), 1);
     }
     for (let y = Math.floor(bottom) - 3; y < bottom; y++) canvas.blend(x, y, gold, 0.9);
   }
@@ -136,16 +132,16 @@ function star(canvas: Raster, cx: number, cy: number, radius: number, colour: Rg
 
 /** A stage photo: backdrop, floor, lights, performers and curtains. */
 export function stagePhoto(seed: number): Buffer {
-  const random = randomFrom(seed);
+  const random = seededRandom(seed);
   const canvas = new Raster(PHOTO_SIZE.width, PHOTO_SIZE.height);
   const { width, height } = canvas;
   const floorY = Math.round(height * 0.7);
   const back = pick(PALETTE, random);
   const wood = hex(0x8a5a2b);
-  canvas.gradient(NIGHT, mix(NIGHT, back, 0.8), 0, 1 / floorY, 0, floorY);
+  canvas.gradient(NIGHT, mixRounded(NIGHT, back, 0.8), 0, 1 / floorY, 0, floorY);
   canvas.gradient(
-    mix(wood, [30, 18, 10], 0.5),
-    mix(wood, [30, 18, 10], 0.1),
+    mixRounded(wood, [30, 18, 10], 0.5),
+    mixRounded(wood, [30, 18, 10], 0.1),
     0,
     1 / (height - floorY),
     floorY,
@@ -182,7 +178,7 @@ export function stagePhoto(seed: number): Buffer {
       x,
       floorY + 30 + random() * 20,
       130 + random() * 50,
-      mix(NIGHT, pick(PALETTE, random), 0.25),
+      mixRounded(NIGHT, pick(PALETTE, random), 0.25),
       random,
     );
   }
@@ -194,7 +190,7 @@ export function stagePhoto(seed: number): Buffer {
 
 /** A poster: a bold gradient, a big light, confetti stars, a stage edge and lines of "text". */
 export function posterPicture(seed: number): Buffer {
-  const random = randomFrom(seed ^ 0x5bd1e995);
+  const random = seededRandom(seed ^ 0x5bd1e995);
   const canvas = new Raster(POSTER_SIZE.width, POSTER_SIZE.height);
   const { width, height } = canvas;
   const a = pick(PALETTE, random);
@@ -207,7 +203,7 @@ export function posterPicture(seed: number): Buffer {
   canvas.disc(width / 2, sunY, 150, WARM_LIGHT, 0.35, 60);
   canvas.disc(width / 2, sunY, 110, pick(PALETTE, random), 0.95, 2);
   for (let ring = 0; ring < 3; ring++)
-    canvas.disc(width / 2, sunY, 70 - ring * 22, mix(WHITE, a, ring / 3), 0.3);
+    canvas.disc(width / 2, sunY, 70 - ring * 22, mixRounded(WHITE, a, ring / 3), 0.3);
   for (let i = 0; i < 26; i++) {
     star(
       canvas,
@@ -226,7 +222,7 @@ export function posterPicture(seed: number): Buffer {
       [width, floor + 40],
       [0, floor + 40],
     ],
-    mix(NIGHT, a, 0.3),
+    mixRounded(NIGHT, a, 0.3),
   );
   performer(canvas, width * (0.35 + random() * 0.3), floor + 10, 220 + random() * 40, NIGHT, random);
   canvas.rect(0, floor + 40, width, height - floor - 40, NIGHT, 0.92);

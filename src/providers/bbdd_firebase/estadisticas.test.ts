@@ -15,7 +15,6 @@ import { type RunningBackend, startBackend } from '../../../test/backend';
 import { overrideSettings, settings } from '../../config/settings';
 import { ReservaModel } from '../../models/reserva_model';
 import { PreferenciasUsuario } from '../../preferencias';
-import * as calculo from './estadisticas_calculos';
 import { BbddFirebase } from './index';
 
 let backend: RunningBackend;
@@ -75,34 +74,40 @@ function seedShow(precio: string, entradas: Record<string, unknown> | null = ENT
 /** A show key the database refuses as a path: every read about it is refused. */
 const CLAVE_INVALIDA = 'no.valida';
 
+// Each read with what it makes of ENTRADAS, and of no reservations at all.
 const CONSULTAS = [
-  ['numeroAniversaris', BbddFirebase.numeroAniversaris, calculo.numeroAniversaris, '0'],
-  ['numEntradas', BbddFirebase.numEntradas, calculo.numEntradas, '0'],
-  ['numObservaciones', BbddFirebase.numObservaciones, calculo.numObservaciones, '0'],
-  ['numReserves', BbddFirebase.numReserves, calculo.numReserves, '0'],
-  ['numReservesAnuladas', BbddFirebase.numReservesAnuladas, calculo.numReservesAnuladas, '0'],
-  ['buscarCorreos', BbddFirebase.buscarCorreos, calculo.buscarCorreos, []],
-  ['correusPerCodi', BbddFirebase.correusPerCodi, calculo.correusPerCodi, []],
+  ['numeroAniversaris', BbddFirebase.numeroAniversaris, '1', '0'],
+  ['numEntradas', BbddFirebase.numEntradas, '4', '0'],
+  ['numObservaciones', BbddFirebase.numObservaciones, '1', '0'],
+  ['numReserves', BbddFirebase.numReserves, '2', '0'],
+  ['numReservesAnuladas', BbddFirebase.numReservesAnuladas, '1', '0'],
+  ['buscarCorreos', BbddFirebase.buscarCorreos, ['a@x.cat', 'b@x.cat'], []],
+  [
+    'correusPerCodi',
+    BbddFirebase.correusPerCodi,
+    ['Correu : a@x.cat \nCodi : -Nr1\n', 'Correu : b@x.cat \nCodi : -Nr2\n'],
+    [],
+  ],
   [
     'correusPerCodiReservasAnuladas',
     BbddFirebase.correusPerCodiReservasAnuladas,
-    calculo.correusPerCodiReservasAnuladas,
+    ['Correu : c@x.cat \nCodi : -Nr3\n'],
     [],
   ],
-  ['numEntradasPorEdades', BbddFirebase.numEntradasPorEdades, calculo.numEntradasPorEdades, ['0', '0']],
-  ['observaciones', BbddFirebase.observaciones, calculo.observaciones, []],
-  ['nombresCumples', BbddFirebase.nombresCumples, calculo.nombresCumples, []],
+  ['numEntradasPorEdades', BbddFirebase.numEntradasPorEdades, ['3', '1'], ['0', '0']],
+  ['observaciones', BbddFirebase.observaciones, ['Cadira de rodes'], []],
+  ['nombresCumples', BbddFirebase.nombresCumples, ['Pau'], []],
   [
     'entradasConObservacionesYCumplesAnuladas',
     BbddFirebase.entradasConObservacionesYCumplesAnuladas,
-    calculo.entradasConObservacionesYCumplesAnuladas,
+    ['Correu : c@x.cat  Codi : -Nr3'],
     [],
   ],
 ] as const;
 
 describe('figures read from the database', () => {
-  it.each(CONSULTAS)('%s reads the reservations of its show', async (_nom, consulta, calcular) => {
-    await expect(consulta(seedShow('6'))).resolves.toEqual(calcular(ENTRADAS));
+  it.each(CONSULTAS)('%s reads the reservations of its show', async (_nom, consulta, esperado) => {
+    await expect(consulta(seedShow('6'))).resolves.toEqual(esperado);
   });
 
   it.each(CONSULTAS)(
@@ -166,9 +171,12 @@ describe('figures read from the database', () => {
       'b@x.cat  6 Euros\n',
     ]);
     await expect(BbddFirebase.recaudacioPerCorreu(show, 'Gratuït')).resolves.toEqual(['Gratuït']);
-    await expect(BbddFirebase.entradasConObservacionesYCumples(show, '6')).resolves.toEqual(
-      calculo.entradasConObservacionesYCumples(ENTRADAS, '6'),
-    );
+    await expect(BbddFirebase.entradasConObservacionesYCumples(show, '6')).resolves.toEqual([
+      'Correu : a@x.cat  Codi : -Nr1\nAniversari : Pau\nObservacion : Cadira de rodes\n' +
+        'Entrades major 3 anys : 2 Entrades menor 3 anys : 1\nImport a pagar : 12 euros',
+      'Correu : b@x.cat  Codi : -Nr2\nAniversari : \nObservacion : \n' +
+        'Entrades major 3 anys : 1 Entrades menor 3 anys : 0\nImport a pagar : 6 euros',
+    ]);
     await expect(BbddFirebase._dineroEntradasMayores(show, '6')).resolves.toBe(18);
   });
 

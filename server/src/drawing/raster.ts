@@ -1,8 +1,11 @@
 import { PNG } from 'pngjs';
 
-export type Rgb = readonly [number, number, number];
+import type { Rgb } from './colour';
 
-/** A small RGB canvas: just the shapes the demo pictures are drawn with. */
+/**
+ * An RGB canvas of bytes, drawn on pixel by pixel: fast enough for the many pictures of a demo
+ * seeding (the `Canvas` of distance shapes is for the app's own, finer pictures).
+ */
 export class Raster {
   readonly data: Buffer;
   /** The same bytes; stores clamp to 0..255 and round. */
@@ -122,24 +125,4 @@ export class Raster {
       filterType: 2,
     });
   }
-}
-
-export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-];
-
-export const hex = (value: number): Rgb => [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-
-/** Deterministic numbers in [0, 1) from a seed (mulberry32). */
-export function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
