@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The attendee report's worker loads pdfmake on demand, which needs module chunks.
+  worker: { format: 'es' },
   server: {
     port: 5173,
   },
