@@ -15,6 +15,7 @@ import jpeg from 'jpeg-js';
 import type { Canvas } from '../server/src/drawing';
 import { loadingGif } from './assets/loading_gif';
 import { escenario } from './pictures/administracion';
+import { FONDO_ICONO, iconoClasico, primerPlanoIcono, splash } from './pictures/android';
 import { banderaEspana, senyera } from './pictures/banderas';
 import { fondosRevision } from './pictures/fondos_revision';
 import { fixtureGaleria } from './pictures/galeria';
@@ -25,14 +26,15 @@ import { sinImagen } from './pictures/sin_imagen';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = join(ROOT, 'public', 'assets');
+const RES_ANDROID = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 
 function escribirJpg(nombre: string, lienzo: Canvas, calidad = 86): void {
   const { data } = jpeg.encode({ data: lienzo.rgba(), width: lienzo.width, height: lienzo.height }, calidad);
   escribir(nombre, data);
 }
 
-function escribir(nombre: string, datos: Buffer): void {
-  const ruta = join(ASSETS, nombre);
+function escribir(nombre: string, datos: Buffer, carpeta = ASSETS): void {
+  const ruta = join(carpeta, nombre);
   mkdirSync(dirname(ruta), { recursive: true });
   writeFileSync(ruta, datos);
   console.log(`${nombre}  ${Math.round(datos.length / 1024)} KB`);
@@ -55,3 +57,38 @@ escribirJpg('3.jpg', escenario(800, 380, 3, ['#e9e8ff', '#7678ed'], '#f35b04'));
 escribirJpg('6.jpg', escenario(800, 420, 6, ['#ffe8d6', '#f18701'], '#3d348b'));
 escribirJpg('logo.jpg', logoGrande(), 90);
 for (const [nombre, lienzo] of fondosRevision()) escribirJpg(nombre, lienzo, 84);
+
+// The Android app: launcher icons at every density (48 dp classic, 108 dp adaptive foreground) and
+// the start-up picture in both orientations.
+const DENSIDADES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+for (const [densidad, factor] of Object.entries(DENSIDADES)) {
+  const carpeta = `mipmap-${densidad}`;
+  for (const [nombre, redondo] of [
+    ['ic_launcher', false],
+    ['ic_launcher_round', true],
+  ] as const) {
+    const { lienzo, forma } = iconoClasico(48 * factor, redondo);
+    escribir(`${carpeta}/${nombre}.png`, lienzo.toPng(forma), RES_ANDROID);
+  }
+  const { lienzo, forma } = primerPlanoIcono(108 * factor);
+  escribir(`${carpeta}/ic_launcher_foreground.png`, lienzo.toPng(forma), RES_ANDROID);
+}
+const SPLASH: Record<string, readonly [number, number]> = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+for (const [densidad, [corto, largo]] of Object.entries(SPLASH)) {
+  escribir(`drawable-port-${densidad}/splash.png`, splash(corto, largo).toPng(), RES_ANDROID);
+  escribir(`drawable-land-${densidad}/splash.png`, splash(largo, corto).toPng(), RES_ANDROID);
+}
+escribir('drawable/splash.png', splash(480, 320).toPng(), RES_ANDROID);
+escribir(
+  'values/ic_launcher_background.xml',
+  Buffer.from(
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${FONDO_ICONO}</color>\n</resources>\n`,
+  ),
+  RES_ANDROID,
+);

@@ -1,18 +1,20 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { ArchivoGaleria } from '../../src/platform/registro_pruebas';
-import { closeBrowser, type Journey, startJourney } from '../fixture';
+import { type Journey, startJourney } from '../fixture';
 import {
   abrirRuta,
+  cerrarAlAcabar,
   claveDe,
+  esperarRuta,
   exportar,
   paginaQuieta,
   pasarInicio,
-  esperarRuta,
   signInAsAdministrator,
+  visible,
 } from '../steps';
 
 // The demo season is seeded around this day, and the phone's clock shows it.
@@ -20,8 +22,6 @@ const HOY = new Date(2026, 2, 10, 10, 0, 0);
 
 /** Steps, crops and uploads take longer when the machine runs many journeys at once. */
 const ESPERA_MS = 15000;
-
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Show {
   readonly titulo: string;
@@ -183,13 +183,7 @@ async function fotos(journey: Journey, capturar = true): Promise<void> {
 }
 
 let journey: Journey;
-
-afterEach(async () => {
-  await journey.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+cerrarAlAcabar(() => journey);
 
 async function empezar(): Promise<void> {
   journey = await startJourney({ scenario: 'demo', backend: { now: () => HOY.getTime() } });

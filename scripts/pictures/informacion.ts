@@ -17,6 +17,7 @@ import {
   union,
 } from '../../server/src/drawing';
 
+import { insignia } from './insignia';
 import { PALETA } from './paleta';
 
 // The information pages' pictures.
@@ -45,35 +46,7 @@ export function logoGrande(): Canvas {
   l.fill(box(0, H - 12, W, H), PALETA.pervinca);
   l.fill(box(0, H - 20, W, H - 12), PALETA.sol);
 
-  // Badge with the puppet.
-  const cx = 170;
-  const cy = 146;
-  l.fill(circle(cx + 6, cy + 8, 112), PALETA.tinta, 0.25, [cx - 130, cy - 130, cx + 140, cy + 140], 10);
-  l.fill(circle(cx, cy, 112), PALETA.violeta, 1, [cx - 120, cy - 120, cx + 120, cy + 120]);
-  l.fill(arc(cx, cy, 98, 6, -Math.PI, Math.PI), PALETA.sol, 1, [cx - 110, cy - 110, cx + 110, cy + 110]);
-  l.fill(circle(cx, cy + 14, 58), hex('#ffd8a8'), 1, [cx - 70, cy - 50, cx + 70, cy + 80]);
-  l.fill(circle(cx - 21, cy + 4, 8), PALETA.tinta, 1, [cx - 35, cy - 10, cx - 7, cy + 18]);
-  l.fill(circle(cx + 21, cy + 4, 8), PALETA.tinta, 1, [cx + 7, cy - 10, cx + 35, cy + 18]);
-  l.fill(circle(cx - 38, cy + 30, 10), hex('#ff9e9e'), 0.7, [cx - 52, cy + 16, cx - 24, cy + 44]);
-  l.fill(circle(cx + 38, cy + 30, 10), hex('#ff9e9e'), 0.7, [cx + 24, cy + 16, cx + 52, cy + 44]);
-  l.fill(arc(cx, cy + 20, 24, 6, 0.35, Math.PI - 0.35), PALETA.tinta, 1, [
-    cx - 34,
-    cy + 20,
-    cx + 34,
-    cy + 52,
-  ]);
-  l.fill(
-    polygon([
-      [cx - 52, cy - 22],
-      [cx + 52, cy - 22],
-      [cx + 8, cy - 96],
-    ]),
-    PALETA.mandarina,
-    1,
-    [cx - 60, cy - 110, cx + 60, cy - 16],
-  );
-  l.fill(box(cx - 60, cy - 32, cx + 60, cy - 14, 9), PALETA.sol, 1, [cx - 64, cy - 36, cx + 64, cy - 10]);
-  l.fill(circle(cx + 8, cy - 96, 11), PALETA.sol, 1, [cx - 8, cy - 110, cx + 24, cy - 82]);
+  insignia(l, 170, 146);
 
   caption(l, 'LA ORLIM', 330 + textWidth('LA ORLIM', 13.5) / 2, 58, 13.5, PALETA.violeta, hex('#c9c3f2'));
   caption(l, 'TORMELIA', 330 + textWidth('TORMELIA', 8) / 2, 178, 8, PALETA.mandarina, null);

@@ -58,21 +58,22 @@ export class Canvas {
     }
   }
 
-  /** The pixels as opaque RGBA bytes. */
-  rgba(): Buffer {
+  /** The pixels as RGBA bytes: opaque, or as opaque as `mask` covers them (outside it, clear). */
+  rgba(mask?: Sdf): Buffer {
     const out = Buffer.alloc(this.width * this.height * 4);
     for (let p = 0; p < this.width * this.height; p++) {
       out[p * 4] = Math.round(clamp(this.data[p * 3] ?? 0, 0, 255));
       out[p * 4 + 1] = Math.round(clamp(this.data[p * 3 + 1] ?? 0, 0, 255));
       out[p * 4 + 2] = Math.round(clamp(this.data[p * 3 + 2] ?? 0, 0, 255));
-      out[p * 4 + 3] = 255;
+      const cover = mask ? clamp(0.5 - mask((p % this.width) + 0.5, Math.floor(p / this.width) + 0.5)) : 1;
+      out[p * 4 + 3] = Math.round(cover * 255);
     }
     return out;
   }
 
-  toPng(): Buffer {
+  toPng(mask?: Sdf): Buffer {
     const png = new PNG({ width: this.width, height: this.height });
-    this.rgba().copy(png.data);
+    this.rgba(mask).copy(png.data);
     return PNG.sync.write(png);
   }
 }
