@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createPushIdGenerator } from '../../server/src/database/pushid';
+import { writeCatalogue } from '../../server/src/seed/reservations';
+import { type Fotos, type ResumenEspectaculo, espectaculoConReservas } from './temporada';
+
 /**
  * The backend the benchmark measures runs in a process of its own, so that neither the clients'
  * work nor a browser's server waits behind it, nor it behind them. The child (this file run as a
@@ -27,7 +31,9 @@ export interface BackendAparte {
 
 export interface Sembrado {
   /** The pictures' addresses, which shows take in turn. */
-  readonly fotos: readonly { readonly urlFoto: string; readonly urlFotoPoster: string }[];
+  readonly fotos: readonly Fotos[];
+  /** Title and photo of every show of the season, by key. */
+  readonly espectaculos: Readonly<Record<string, { readonly titulo: string; readonly urlFoto: string }>>;
 }
 
 /** Starts a separate backend process; `temporada` seeds the administrator and the large season. */
@@ -73,6 +79,32 @@ export async function arrancarBackendAparte(opciones: { temporada: boolean }): P
   };
 }
 
+/**
+ * Adds one show with `reservas` reservations to the catalogue of a separate backend, written
+ * through its control plane as an administrator would, in the stored layout.
+ */
+export async function sembrarEspectaculoAparte(
+  backend: BackendAparte,
+  reservas: number,
+): Promise<ResumenEspectaculo> {
+  const fotos = backend.sembrado?.fotos ?? [];
+  const { registro, resumen } = espectaculoConReservas(reservas, {
+    ahora: new Date(),
+    fotos: (i) => {
+      const elegidas = fotos[i % fotos.length];
+      if (elegidas === undefined) throw new Error('no pictures seeded');
+      return elegidas;
+    },
+    clave: createPushIdGenerator(Date.now),
+  });
+  const escrituras: [string[], unknown][] = [];
+  writeCatalogue((path, value) => escrituras.push([path, value]), { [resumen.clave]: registro }, false);
+  for (const [path, value] of escrituras) {
+    await backend.admin('PUT', `/${path.map(encodeURIComponent).join('/')}.json`, value);
+  }
+  return resumen;
+}
+
 async function hijo(): Promise<void> {
   const { createApp, createContext } = await import('../../server/src/app');
   const { readBackendConfig } = await import('../../server/src/config');
@@ -91,8 +123,14 @@ async function hijo(): Promise<void> {
   ctx.publicUrl = url;
   let sembrado: Sembrado | null = null;
   if (process.env['ORLIM_BENCH_SEASON']) {
-    const { fotos } = await sembrarTemporada(ctx);
-    sembrado = { fotos: Array.from({ length: FOTOS_DISTINTAS }, (_, i) => fotos(i)) };
+    const { fotos, temporada } = await sembrarTemporada(ctx);
+    const espectaculos = Object.fromEntries(
+      Object.entries(temporada.nodo).map(([clave, e]) => [
+        clave,
+        { titulo: String(e['titulo']), urlFoto: String(e['urlFoto']) },
+      ]),
+    );
+    sembrado = { fotos: Array.from({ length: FOTOS_DISTINTAS }, (_, i) => fotos(i)), espectaculos };
   }
   process.stdout.write(`${LISTO}${JSON.stringify({ url, apiKey: config.apiKey, sembrado })}\n`);
   // The parent closes stdin when it is done (or dies).

@@ -6,18 +6,21 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/browser';
 import { settingsFor } from '../../e2e/fixture';
-import { createPushIdGenerator } from '../../server/src/database/pushid';
-import { writeCatalogue } from '../../server/src/seed/reservations';
 import { RAIZ, construirApp, construirPaginaInforme } from './construir';
 import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
-import { type BackendAparte, arrancarBackendAparte } from './backend_aparte';
+import {
+  type BackendAparte,
+  type Sembrado,
+  arrancarBackendAparte,
+  sembrarEspectaculoAparte,
+} from './backend_aparte';
 import { type ResultadosBackend, imprimirBackend, medirBackend } from './backend';
 import { type Servidor, servirCarpeta } from './servidor';
 import { kb, ms, tabla, veces } from './tabla';
-import { PLAZAS_LIBRES, type ResumenEspectaculo, TEMPORADA_GRAN, espectaculoConReservas } from './temporada';
+import { PLAZAS_LIBRES, TEMPORADA_GRAN } from './temporada';
 
 const RESERVAS_INFORME = 1000;
 const CORREO_ENTRADA = 'familia.banc@exemple.cat';
@@ -34,18 +37,12 @@ interface Resultados {
 }
 
 /** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
-async function comprobarEntrada(backend: BackendAparte, titulo: string): Promise<void> {
-  const catalogo = (await backend.admin('GET', '/espectaculos.json')) as Record<string, unknown> | null;
-  const clave = Object.keys(catalogo ?? {}).find(
-    (k) => (catalogo?.[k] as { titulo?: unknown } | undefined)?.titulo === titulo,
-  );
+async function comprobarEntrada(backend: BackendAparte, sembrado: Sembrado, titulo: string): Promise<void> {
+  const clave = Object.keys(sembrado.espectaculos).find((k) => sembrado.espectaculos[k]?.titulo === titulo);
   if (clave === undefined) throw new Error(`no show "${titulo}"`);
   const aforo = await backend.admin('GET', `/espectaculos/${clave}/aforo.json`);
   // The address is in the reservation's personal part, which only administrators read.
-  const personales = (await backend.admin('GET', `/reservasPrivadas/${clave}.json`)) as Record<
-    string,
-    unknown
-  > | null;
+  const personales = await backend.admin('GET', `/reservasPrivadas/${clave}.json`);
   const guardada = Object.values(personales ?? {}).some(
     (r: unknown) =>
       typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
@@ -55,50 +52,30 @@ async function comprobarEntrada(backend: BackendAparte, titulo: string): Promise
   }
 }
 
-/** Adds one show with `reservas` reservations to the catalogue, as an administrator would. */
-async function sembrarEspectaculo(backend: BackendAparte, reservas: number): Promise<ResumenEspectaculo> {
-  const fotos = backend.sembrado?.fotos ?? [];
-  const { registro, resumen } = espectaculoConReservas(reservas, {
-    ahora: new Date(),
-    fotos: (i) => {
-      const elegidas = fotos[i % fotos.length];
-      if (elegidas === undefined) throw new Error('no pictures');
-      return elegidas;
-    },
-    clave: createPushIdGenerator(Date.now),
-  });
-  const escrituras: [string[], unknown][] = [];
-  writeCatalogue((ruta, valor) => escrituras.push([ruta, valor]), { [resumen.clave]: registro }, false);
-  for (const [ruta, valor] of escrituras) await backend.admin('PUT', `/${ruta.join('/')}.json`, valor);
-  return resumen;
-}
-
 async function medirEnNavegador(
   carpeta: string,
 ): Promise<{ readonly medidas: Omit<Resultados, 'backend'>; readonly chromium: string }> {
-  paso('Building the app (mode e2e) and the report page, each in a process of its own');
+  paso('Building the app (mode e2e) and the report page');
   const app = join(carpeta, 'app');
   const pagina = join(carpeta, 'informe');
-  await Promise.all([construirApp(app), construirPaginaInforme(pagina)]);
+  await construirApp(app);
+  await construirPaginaInforme(pagina);
 
   const cerrar: (() => Promise<void>)[] = [];
   try {
     paso(
-      `Backend in a process of its own, seeded with ${TEMPORADA_GRAN.espectaculos} shows × ` +
-        `${TEMPORADA_GRAN.reservasPorEspectaculo} reservations`,
+      `Seeding ${TEMPORADA_GRAN.espectaculos} shows × ${TEMPORADA_GRAN.reservasPorEspectaculo} reservations ` +
+        'in a backend of its own',
     );
     const backend = await arrancarBackendAparte({ temporada: true });
     cerrar.push(() => backend.close());
+    const sembrado = backend.sembrado;
+    if (sembrado === null) throw new Error('the season was not seeded');
     const ajustes = settingsFor(backend.url, backend.apiKey);
-    // The app's static server runs here, apart from the backend's process.
     const servidores: Servidor[] = [await servirCarpeta(app, ajustes), await servirCarpeta(pagina, ajustes)];
     for (const s of servidores) cerrar.push(() => s.close());
     const [appServida, paginaServida] = servidores;
     if (!appServida || !paginaServida) throw new Error('servers missing');
-    const catalogo = (await backend.admin('GET', '/espectaculos.json')) as Record<
-      string,
-      { readonly titulo?: unknown; readonly urlFoto?: unknown }
-    >;
 
     const browser: Browser = await launchChromium();
     cerrar.push(() => browser.close());
@@ -108,13 +85,13 @@ async function medirEnNavegador(
     const inicio = await medirInicio(browser, appServida.url, backend.url);
     paso('4: reservation, ticket and bare document');
     const entrada = await medirEntrada(browser, appServida.url, (titulo) => {
-      const show = Object.values(catalogo).find((e) => e.titulo === titulo);
-      if (typeof show?.urlFoto !== 'string') throw new Error(`no show "${titulo}"`);
+      const show = Object.values(sembrado.espectaculos).find((e) => e.titulo === titulo);
+      if (show === undefined) throw new Error(`no show "${titulo}"`);
       return show.urlFoto;
     });
-    await comprobarEntrada(backend, entrada.titulo);
+    await comprobarEntrada(backend, sembrado, entrada.titulo);
     paso(`5: attendee report of a show with ${RESERVAS_INFORME} reservations`);
-    const show = await sembrarEspectaculo(backend, RESERVAS_INFORME);
+    const show = await sembrarEspectaculoAparte(backend, RESERVAS_INFORME);
     const informe = await medirInforme(browser, paginaServida.url, show.clave, RESERVAS_INFORME);
     if (peticionesExternas.length > 0) {
       throw new Error(`requests left this machine: ${peticionesExternas.join(', ')}`);
