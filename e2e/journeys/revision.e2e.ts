@@ -120,7 +120,11 @@ describe('an administrator', () => {
     expect(await boton('siguiente').innerText()).toBe('Notificar Aniversaris mes Gener');
     await journey.screenshot('subscriptors-01-gestio');
 
-    for (const nombre of ['tots', 'mes', 'siguiente']) await boton(nombre).click();
+    // One at a time: each fetches its addresses first, and answers may come in any order.
+    for (const [i, nombre] of ['tots', 'mes', 'siguiente'].entries()) {
+      await boton(nombre).click();
+      await expect.poll(async () => (await correos(page)).length).toBe(i + 1);
+    }
     const mensaje = (bcc: string[]) => ({
       subject: 'La Orlim informació subscriptor',
       to: [],

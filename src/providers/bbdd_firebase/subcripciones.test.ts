@@ -274,9 +274,10 @@ describe('nobody but an administrator reads or removes a member', () => {
     const [clave = ''] = sembrar({ autorizacion: false });
     await entrar();
     expect(await lecturas()).toEqual(['0', [], undefined, '', '']);
-    expect(log.mock.calls).toEqual([
-      [lineaFallo('cargaNumeroSubcripciones', 401)],
-      [lineaFallo('numeroSubcriptoresPorCd', 401)],
+    // The reads run side by side: their lines come in the order the answers do.
+    expect(log.mock.calls.map(([linea]: unknown[]) => linea).sort()).toEqual([
+      lineaFallo('cargaNumeroSubcripciones', 401),
+      lineaFallo('numeroSubcriptoresPorCd', 401),
     ]);
     expect(await BbddFirebase.borrarSubscriptor(clave)).toBe(false);
     // Nor written over, in place or through the whole node.

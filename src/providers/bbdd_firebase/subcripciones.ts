@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { RegistroModel, registroModelToJson } from '../../models/registro_model';
-import { _getTokenAuthFirebase, borrar, type Lectura, obtener, publicar, rutaNodo } from './core';
+import { _getTokenAuthFirebase, borrarHijo, type Lectura, obtener, publicar, rutaNodo } from './core';
 import { log } from './log';
 import { hijos, miembro } from './respuestas';
 import { type Etiqueta, ETIQUETAS } from './textos';
@@ -155,7 +155,6 @@ export async function numeroNoAutorizadosImagenSubscriptores(): Promise<string> 
  * Removes one subscription. An empty key would name the whole node, every member at once: it is
  * refused without asking the database.
  */
-export async function borrarSubscriptor(clave: string): Promise<boolean> {
-  if (clave === '') return false;
-  return borrar(await _getTokenAuthFirebase(rutaNodo(NODO_SUBCRIPCIONES, clave)));
+export function borrarSubscriptor(clave: string): Promise<boolean> {
+  return borrarHijo(NODO_SUBCRIPCIONES, clave);
 }
