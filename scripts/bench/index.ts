@@ -107,44 +107,61 @@ function imprimir(r: Resultados): string {
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
   return tabla(
-    ['#', 'Figure', 'Value', 'Details'],
+    ['Goal', 'Figure', 'Value', 'Target', 'Details'],
     [
       [
         '1',
-        'Home cards ÷ bare catalogue fetch+parse',
-        veces(inicio.tarjetaMs / inicio.catalogoMs),
+        'Home entered → first card',
+        ms(inicio.tarjetaMs - inicio.homeMs),
+        '≤ 150 ms',
         `first card ${ms(inicio.tarjetaMs)} after navigation (start screen ${ms(inicio.inicioMs)}, ` +
-          `app's catalogue download ends ${ms(inicio.catalogoAppMs)}, home ${ms(inicio.homeMs)}); ` +
+          `home ${ms(inicio.homeMs)})`,
+      ],
+      [
+        '2',
+        "App's catalogue download ÷ bare fetch+parse",
+        veces(inicio.catalogoAppMs / inicio.catalogoMs),
+        '≤ 1.3×',
+        `app's download ends ${ms(inicio.catalogoAppMs)} after navigation; ` +
           `bare: ${kb(inicio.catalogoBytes)} in ${ms(inicio.catalogoMs)} ` +
           `(median of ${inicio.catalogoRondasMs.map((x) => Math.round(x)).join(', ')})`,
       ],
-      ['2', 'Largest contentful paint (page)', ms(inicio.lcp.ms), inicio.lcp.elemento],
-      [
-        '2',
-        'Largest paint of home',
-        home ? ms(home.ms) : 'n/a',
-        home ? `${home.elemento}; largest photo ${foto ? `${ms(foto.ms)} (${foto.elemento})` : 'n/a'}` : '',
-      ],
       [
         '3',
-        'JS loaded at start, gzipped',
+        'JS loaded before the first card, gzipped',
         kb(inicio.scriptsGzip),
+        '≤ 230 KB',
         `${inicio.scripts.length} scripts, ${kb(inicio.scriptsBytes)} uncompressed`,
       ],
       [
         '4',
-        'Confirm → ticket opened ÷ bare PDF',
-        veces(entrada.entradaMs / entrada.pdfFrioMs),
-        `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
-          `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+        `Attendee report, ${informe.reservas} reservations`,
+        ms(informe.primera.ms),
+        '< 3 s',
+        `again: ${ms(informe.segunda.ms)}`,
+      ],
+      [
+        '4',
+        'Longest main-thread task during the report',
+        ms(informe.primera.tareaMasLargaMs),
+        '≤ 100 ms',
+        `${informe.primera.tareasLargas} long tasks; again: ${ms(informe.segunda.tareaMasLargaMs)}`,
       ],
       [
         '5',
-        `Attendee report, ${informe.reservas} reservations`,
-        ms(informe.primera.ms),
-        `longest main-thread block ${ms(informe.primera.tareaMasLargaMs)} ` +
-          `(${informe.primera.tareasLargas} long tasks); again: ${ms(informe.segunda.ms)}, ` +
-          `block ${ms(informe.segunda.tareaMasLargaMs)}`,
+        'Confirm → ticket opened ÷ bare PDF',
+        veces(entrada.entradaMs / entrada.pdfFrioMs),
+        '≤ 1.2×',
+        `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
+          `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+      ],
+      ['–', 'Largest contentful paint (page)', ms(inicio.lcp.ms), '', inicio.lcp.elemento],
+      [
+        '–',
+        'Largest paint of home',
+        home ? ms(home.ms) : 'n/a',
+        '',
+        home ? `${home.elemento}; largest photo ${foto ? `${ms(foto.ms)} (${foto.elemento})` : 'n/a'}` : '',
       ],
     ],
   );

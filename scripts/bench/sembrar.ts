@@ -3,14 +3,7 @@ import { uploadPicture } from '../../server/src/images/service';
 import { seedScenario } from '../../server/src/seed/index';
 import { writeCatalogue } from '../../server/src/seed/reservations';
 import { posterPicture, stagePhoto } from '../../server/src/seed/pictures';
-import {
-  type Fotos,
-  type ResumenEspectaculo,
-  type Temporada,
-  TEMPORADA_GRAN,
-  espectaculoConReservas,
-  temporadaDePrueba,
-} from './temporada';
+import { type Fotos, type Temporada, TEMPORADA_GRAN, temporadaDePrueba } from './temporada';
 
 /** Distinct pictures drawn; further shows reuse them (a card shows the photo, the strip the poster). */
 export const FOTOS_DISTINTAS = 40;
@@ -49,19 +42,4 @@ export async function sembrarTemporada(ctx: BackendContext): Promise<Sembrado> {
   });
   writeCatalogue((path, value) => ctx.database.write(path, value), temporada.nodo, true);
   return { temporada, fotos };
-}
-
-/** Adds one show with `reservas` reservations to the catalogue. */
-export function sembrarEspectaculo(
-  ctx: BackendContext,
-  reservas: number,
-  fotos: (indice: number) => Fotos,
-): ResumenEspectaculo {
-  const { registro, resumen } = espectaculoConReservas(reservas, {
-    ahora: new Date(ctx.now()),
-    fotos,
-    clave: () => ctx.database.pushId(),
-  });
-  writeCatalogue((path, value) => ctx.database.write(path, value), { [resumen.clave]: registro }, false);
-  return resumen;
 }

@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { EspectaculosModel } from '../models/espectaculos_model';
 import { comprobarAnterior } from '../utils/fechas';
 import { peticion } from './bbdd_firebase/http';
+import { tomarCatalogoAnticipado } from './catalogo_anticipado';
 import { log } from './bbdd_firebase/log';
 import { decodificar, leerRegistros } from './bbdd_firebase/respuestas';
 
@@ -77,7 +78,8 @@ export class EspectaculosProvider {
    * it at once. A refused load leaves the lists as they were.
    */
   async cargarEspectaculos(): Promise<void> {
-    const respuesta = await peticion('GET', (await this._getTokenAuthFirebase()).href);
+    const url = (await this._getTokenAuthFirebase()).href;
+    const respuesta = await (tomarCatalogoAnticipado(url) ?? peticion('GET', url));
     const nodo = decodificar(respuesta.cuerpo);
     const anteriores: EspectaculosModel[] = [];
     const posteriores: EspectaculosModel[] = [];

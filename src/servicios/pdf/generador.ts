@@ -32,6 +32,11 @@ function builder(): Promise<Builder> {
   return cargado;
 }
 
+/** Fetches and compiles pdfmake and its fonts ahead of the first document. */
+export async function precargarPdf(): Promise<void> {
+  await builder();
+}
+
 /** The PDF file of a document definition, whole. */
 export async function generarPdf(definicion: DefinicionDocumento): Promise<Uint8Array> {
   const pdfMake = await builder();

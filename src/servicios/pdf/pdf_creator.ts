@@ -7,7 +7,8 @@ import { fechaActualConHora } from '../../utils/fechas';
 import { definicionEntrada } from './entrada';
 import { generarPdf } from './generador';
 import { fotoComoDatos } from './imagen';
-import { type DatosInforme, definicionInforme } from './informe';
+import type { DatosInforme } from './informe';
+import { generarInforme } from './informe_aparte';
 import { NOMBRE_FOTO, nombreEntrada, nombreInforme } from './nombres';
 import { LINEA_ERROR_PDF } from './textos';
 
@@ -63,7 +64,8 @@ export async function datosInforme(
 export async function crearInforme(espectaculo: EspectaculosModel, datos: DatosInforme): Promise<boolean> {
   try {
     const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
-    const pdf = await generarPdf(definicionInforme({ espectaculo, datos, foto }));
+    const { titulo, dia, mes, hora, aforo } = espectaculo;
+    const pdf = await generarInforme({ espectaculo: { titulo, dia, mes, hora, aforo }, datos, foto });
     await guardarYAbrir(nombreInforme(espectaculo.titulo), pdf);
     return true;
   } catch (error) {
