@@ -29,6 +29,9 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !COMPONENTE_IONIC.test(id),
+        // Ionic's React package makes its navigation and tab wrappers with these calls, without
+        // marking them pure: unmarked, every one of them (and its component) would be kept.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

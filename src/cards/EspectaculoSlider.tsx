@@ -1,6 +1,30 @@
+import { useEffect, useState } from 'react';
+
 import type { EspectaculosModel } from '../models/espectaculos_model';
 import { EspectaculoPoster } from './EspectaculoPoster';
 import './EspectaculoSlider.css';
+
+/** Posters drawn with the strip: more than fit across a phone's screen. */
+const POSTERS_INICIALES = 4;
+/** Posters added in each later task, after the first frame, so none of them is long. */
+const POSTERS_POR_TAREA = 8;
+
+/** How many of `total` items to draw: a few at once, the rest a batch per task after painting. */
+function useDibujadosPocoAPoco(total: number): number {
+  const [dibujados, setDibujados] = useState(POSTERS_INICIALES);
+  useEffect(() => {
+    if (dibujados >= total) return;
+    let temporizador: ReturnType<typeof setTimeout> | undefined;
+    const fotograma = requestAnimationFrame(() => {
+      temporizador = setTimeout(() => setDibujados((n) => n + POSTERS_POR_TAREA), 0);
+    });
+    return () => {
+      cancelAnimationFrame(fotograma);
+      clearTimeout(temporizador);
+    };
+  }, [dibujados, total]);
+  return Math.min(dibujados, total);
+}
 
 interface Props {
   /** The past shows, in list order. */
@@ -11,11 +35,12 @@ interface Props {
 
 /** The strip of past shows' posters under its heading; it keeps its scroll across redraws. */
 export function EspectaculoSlider({ espectaculos, titulo, onAbrir }: Props) {
+  const dibujados = useDibujadosPocoAPoco(espectaculos.length);
   return (
     <section className="espectaculo-slider">
       <h2 className="espectaculo-slider__titulo">{titulo}</h2>
       <ul className="espectaculo-slider__lista">
-        {espectaculos.map((espectaculo, i) => (
+        {espectaculos.slice(0, dibujados).map((espectaculo, i) => (
           <EspectaculoPoster key={espectaculo.keyBbdd ?? i} espectaculo={espectaculo} onAbrir={onAbrir} />
         ))}
       </ul>

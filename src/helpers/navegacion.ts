@@ -3,7 +3,22 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 import { guardarArgumento, leerArgumento } from './argumentos_ruta';
+import { empezarNavegacion } from './navegacion_pendiente';
 import { RUTA_HOME, pathDeRuta, type NombreRuta } from './nombres_rutas';
+import { cargarPantalla } from './pantallas';
+
+/** Navigations run in the order asked, each once its screen's code is loaded. */
+let cola: Promise<void> = Promise.resolve();
+
+function navegarA(nombre: NombreRuta | null, navegar: () => void): void {
+  const acabar = empezarNavegacion();
+  cola = cola
+    .then(() => (nombre === null ? undefined : cargarPantalla(nombre)))
+    // A screen that failed to load still gets its address: its page tries the load again.
+    .catch((error: unknown) => console.error(error))
+    .then(navegar)
+    .finally(acabar);
+}
 
 /** The navigation every screen uses; it is also the "context" the dialog helpers take. */
 export interface Navegacion {
@@ -27,18 +42,23 @@ export function useNavegacion(): Navegacion {
   return useMemo<Navegacion>(
     () => ({
       push(nombre, argumento) {
-        // Ionic's router cannot carry state; React Router's history push can.
-        if (argumento === undefined) actual.current.router.push(pathDeRuta(nombre), 'forward', 'push');
-        else void actual.current.navigate(pathDeRuta(nombre), { state: guardarArgumento(argumento) });
+        // Stored now: the argument is the one of the moment of the call.
+        const estado = argumento === undefined ? undefined : guardarArgumento(argumento);
+        navegarA(nombre, () => {
+          // Ionic's router cannot carry state; React Router's history push can.
+          if (estado === undefined) actual.current.router.push(pathDeRuta(nombre), 'forward', 'push');
+          else void actual.current.navigate(pathDeRuta(nombre), { state: estado });
+        });
       },
       reemplazar(nombre) {
-        actual.current.router.push(pathDeRuta(nombre), 'forward', 'replace');
+        navegarA(nombre, () => actual.current.router.push(pathDeRuta(nombre), 'forward', 'replace'));
       },
       pop() {
-        actual.current.router.goBack();
+        // After the navigations asked before it: it leaves the page they opened.
+        navegarA(null, () => actual.current.router.goBack());
       },
       irHome() {
-        actual.current.router.navigateRoot(pathDeRuta(RUTA_HOME));
+        navegarA(RUTA_HOME, () => actual.current.router.navigateRoot(pathDeRuta(RUTA_HOME)));
       },
     }),
     [],

@@ -4,10 +4,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonInput } from '../../helpers/componentes_formulario';
 import { useRef, useState } from 'react';
 
 import { mostrarAlerta } from '../../helpers/dialogos';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonMenu } from '../../helpers/componentes_formulario';
 import { useRef } from 'react';
 import {
   addCircle,

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonMenuButton } from '../../helpers/componentes_formulario';
 import { useId, type ReactNode } from 'react';
 
 import { PageShell } from '../shell/PageShell';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption } from '../../helpers/componentes_formulario';
 import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../helpers/componentes_formulario';
 import { bulbOutline } from 'ionicons/icons';
 import { useState } from 'react';
 

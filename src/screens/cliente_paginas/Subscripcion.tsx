@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../helpers/componentes_formulario';
 import { useState } from 'react';
 
 import { useNavegacion } from '../../helpers/navegacion';

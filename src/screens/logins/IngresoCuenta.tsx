@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as definirAlerta } from '@ionic/core/components/ion-alert.js';
 import { useRef, useState } from 'react';
@@ -13,6 +13,7 @@ import { UsuarioFirebase } from '../../providers/auth_firebase_usuario';
 import { PageShell } from '../shell/PageShell';
 import { TEXTOS_INGRESO as T } from './textos';
 import './IngresoCuenta.css';
+import { IonCheckbox, IonInput } from '../../helpers/componentes_formulario';
 
 /** The administrators' sign-in with e-mail and password, which the phone may remember. */
 export function IngresoCuenta() {

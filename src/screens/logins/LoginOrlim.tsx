@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 
 import { settings } from '../../config/settings';
@@ -9,6 +9,7 @@ import { Launch } from '../../servicios/launch';
 import { PageShell } from '../shell/PageShell';
 import { TEXTOS_LOGIN_ORLIM as T } from './textos';
 import './LoginOrlim.css';
+import { IonInput } from '../../helpers/componentes_formulario';
 
 /** The gate before the sign-in: the administrators' shared access code. */
 export function LoginOrlim() {

@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../../helpers/componentes_formulario';
 
 interface Props {
   /** The plain caption that names the field. */

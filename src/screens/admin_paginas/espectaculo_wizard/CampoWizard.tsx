@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../../helpers/componentes_formulario';
 
 interface Props {
   /** The label inside the field: the field's name (creation) or its current value (modification). */

@@ -1,4 +1,5 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonTextarea } from '../../../helpers/componentes_formulario';
 import { useState } from 'react';
 
 import { delayMensaje } from '../../../helpers/dialogos';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../helpers/componentes_formulario';
 import { useId } from 'react';
 
 interface Props {

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../helpers/componentes_formulario';
 
 import { type Cantidad, OPCIONES_CANTIDAD, esCantidad } from './formulario';
 

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../helpers/componentes_formulario';
 
 interface Props {
   /** Names the field for the journeys and the styles. */
