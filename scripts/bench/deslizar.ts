@@ -81,7 +81,8 @@ export async function medirDeslizar(browser: Browser, appUrl: string): Promise<R
     }
     const fin = await page.evaluate(() => window.__bancReloj?.() ?? 0);
     for (let i = 1; i < frentes.length; i++) {
-      if (frentes[i] === frentes[i - 1]) throw new Error(`swipe ${i} did not move the stack: ${frentes.join(', ')}`);
+      if (frentes[i] === frentes[i - 1])
+        throw new Error(`swipe ${i} did not move the stack: ${frentes.join(', ')}`);
     }
     const tareas = ((await page.evaluate(() => window.__bancTareasDeslizar)) ?? []).filter(
       (t) => t.inicio + t.duracion > inicio && t.inicio < fin,
