@@ -9,9 +9,5 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     maxWorkers: 4,
-    // One more try for a journey that fails: a back key pressed in the same moment as a page push can
-    // still find Ionic's history without the new page and close the app (seen about once in a few runs
-    // on a busy machine, in the home journey). A real regression fails both tries.
-    retry: 1,
   },
 });

@@ -69,13 +69,37 @@ export async function paginaQuieta(page: Page): Promise<void> {
     .toBe(1);
 }
 
-/** Opens a route by its address, as if a screen had pushed that name. */
+/**
+ * Opens a route by its address, as if a screen had pushed that name. The address changes at once,
+ * but the page comes only once its screen's code is loaded: the step waits for a page other than
+ * the one shown before.
+ */
 export async function abrirRuta(page: Page, nombre: string): Promise<void> {
-  await page.evaluate((path) => {
+  const otra = await page.evaluate((path) => {
+    const anterior = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop();
+    const cambia = location.pathname !== path;
+    if (cambia) anterior?.setAttribute('data-pagina-anterior', '');
     window.history.pushState({}, '', path);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    return cambia && anterior !== undefined;
   }, `/${nombre}`);
   await esperarRuta(page, `/${nombre}`);
+  if (otra) {
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([data-pagina-anterior])')
+          .count(),
+      )
+      .toBe(1);
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('[data-pagina-anterior]')
+        .forEach((el) => el.removeAttribute('data-pagina-anterior')),
+    );
+  }
   await paginaQuieta(page);
 }
 

@@ -13,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 
 import { AppState, TITULO_APP } from './App';
 import { SettingsError, settings } from './config/settings';
+import { cargarPantallaAntesDeDireccion } from './helpers/direccion_directa';
 import { pathDeRuta, RUTA_INICIAL } from './helpers/nombres_rutas';
 import { MODO_PRUEBAS, plataforma } from './platform';
 import { PreferenciasUsuario } from './preferencias';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
 
   // Every start opens the start screen first, whatever address the app was left at.
   window.history.replaceState(null, '', import.meta.env.BASE_URL + pathDeRuta(RUTA_INICIAL).slice(1));
+  cargarPantallaAntesDeDireccion();
   root.render(
     <StrictMode>
       <AppState />

@@ -26,6 +26,15 @@ export function registrarPantallas(tabla: ReadonlyMap<string, CodigoPantalla>): 
 }
 
 /**
+ * Whether the route's screen can be drawn at once: its code is loaded, or the name has no screen
+ * (it shows the error page, which is always at hand).
+ */
+export function pantallaCargada(nombre: string): boolean {
+  const entrada = pantallas.get(nombre);
+  return !entrada || entrada.cargada !== undefined;
+}
+
+/**
  * Loads a route's screen code. Ionic's outlet does not wait for a page that is still loading (it
  * would show two pages), so every navigation waits for this before it changes the address. An
  * unknown name resolves at once: its address shows the error page, which is always at hand.
