@@ -9,6 +9,8 @@ import { empezarDemo, esperarRuta, journeyPorPrueba, paginaQuieta, pasarInicio, 
 // ("28 Septiembre" in Spanish).
 const HOY = new Date(2026, 8, 28, 10, 0, 0);
 const TITULO = 'Bombolles de sabó';
+// The demo's reservation for it that the cancellation screen finds.
+const RESERVA_DEMO = 'anna.roca@example.org';
 const ESPERA_RUTA_MS = 15000;
 
 const PANTALLAS = [
@@ -96,7 +98,52 @@ for (const idioma of IDIOMAS) {
         await esperarRuta(page, '/eliminarReserva', ESPERA_RUTA_MS);
         await journey.screenshot(nombre('anular'));
         await sinDesbordes(page, 'cancellation');
+
+        // A reservation found, with its code and figures.
+        await visible(page).locator('ion-input.eliminar-reserva__correo input').fill(RESERVA_DEMO);
+        await visible(page).locator('ion-select.eliminar-reserva__espectaculo').click();
+        await page.locator('ion-popover.eliminar-reserva__opciones ion-item', { hasText: TITULO }).click();
+        await expect.poll(() => page.locator('ion-popover.eliminar-reserva__opciones').count()).toBe(0);
+        await visible(page).locator('.eliminar-reserva__buscar').click();
+        await expect.poll(() => visible(page).locator('.resultado-reserva').count()).toBe(1);
+        await expect.poll(() => visible(page).locator('.loading-orlim').count()).toBe(0);
+        await journey.screenshot(nombre('anular-resultado'));
+        await sinDesbordes(page, 'cancellation, a reservation found');
       });
     }
   });
 }
+
+describe('home after the thanks for a rating', () => {
+  const journey: Journey = journeyPorPrueba(() => empezarDemo(HOY));
+
+  it('comes back at its top, the front card whole under the bar, though it was left scrolled', async () => {
+    const { page } = journey;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
+    await tarjetaDelante(page);
+    const desplazado = async () =>
+      visible(page).evaluate(async (pagina) => {
+        const contenido = pagina.querySelector('ion-content');
+        return contenido ? (await contenido.getScrollElement()).scrollTop : -1;
+      });
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(desplazado).toBeGreaterThan(0);
+
+    await visible(page).locator('.espectaculo-poster__foto[aria-label="El bosc de les ombres"]').click();
+    await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
+    await visible(page).getByRole('button', { name: 'valora' }).click();
+    await expect.poll(() => page.locator('ion-alert.mensaje-temporizado').count()).toBe(1);
+    await esperarRuta(page, '/home', 8000);
+    await paginaQuieta(page);
+    await tarjetaDelante(page);
+
+    expect(await desplazado()).toBe(0);
+    const barra = await visible(page).locator('ion-toolbar').boundingBox();
+    const titulo = await visible(page)
+      .locator('.swiper-slide-active .tarjeta-espectaculo__titulo')
+      .boundingBox();
+    expect(titulo?.y).toBeGreaterThanOrEqual((barra?.y ?? 0) + (barra?.height ?? 0));
+  });
+});
