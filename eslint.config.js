@@ -32,6 +32,27 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Taken from Ionic's React package they would sit in the start bundle (see the module).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonInput',
+                'IonTextarea',
+                'IonSelect',
+                'IonSelectOption',
+                'IonCheckbox',
+                'IonMenu',
+                'IonMenuButton',
+              ],
+              message: 'Import it from src/helpers/componentes_formulario.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

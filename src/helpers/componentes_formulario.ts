@@ -26,6 +26,7 @@ import {
   IonTextarea as ElementoTextarea,
   defineCustomElement as definirTextarea,
 } from '@ionic/core/components/ion-textarea.js';
+// eslint-disable-next-line no-restricted-imports -- their types only, so the props stay Ionic's own
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
