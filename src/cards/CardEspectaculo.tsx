@@ -5,7 +5,7 @@ import 'swiper/css/effect-cards';
 
 import type { EspectaculosModel } from '../models/espectaculos_model';
 import { paletaColores } from '../utils/colores';
-import { POSICION_INICIAL, colorTarjeta, moverAnillo, tarjetasDelAnillo } from './tarjetas';
+import { colorTarjeta, conFoto, tarjetasEnBucle } from './tarjetas';
 import { TarjetaEspectaculo } from './TarjetaEspectaculo';
 import './CardEspectaculo.css';
 
@@ -43,9 +43,9 @@ interface Props {
 }
 
 /**
- * The stack of upcoming shows: swiped sideways, endless, never moving by itself. The slides are
- * drawn at once, the front one in its place; the stack is set up over them once that frame is on
- * screen.
+ * The stack of upcoming shows: swiped sideways, endless, never moving by itself. The front card is
+ * drawn at once, in its place; once that frame is on screen the other slides are drawn (only those
+ * near the front with their photo) and the stack is set up over them.
  */
 export function CardEspectaculo(props: Props) {
   // The provider hands a new list after each load (at start, and after a show was created or
@@ -58,33 +58,35 @@ export function CardEspectaculo(props: Props) {
 }
 
 function Pila({ espectaculos, catala, onAbrir }: Props) {
-  const [posicion, setPosicion] = useState(POSICION_INICIAL);
-  const tarjetas = useMemo(() => tarjetasDelAnillo(espectaculos, posicion), [espectaculos, posicion]);
+  // Swiper's real index of the front slide: only the slides near it get their photo.
+  const [frente, setFrente] = useState(0);
+  const tarjetas = useMemo(() => tarjetasEnBucle(espectaculos), [espectaculos]);
   const pila = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | null>(null);
-  const total = espectaculos.length;
   const hayTarjetas = tarjetas.length > 0;
 
+  // The first frame holds the front card alone; the other slides come with the stack's set-up.
+  const [todas, setTodas] = useState(false);
   useEffect(() => {
     const el = pila.current;
     if (!el || !hayTarjetas) return;
+    return trasPintarse(el, () => setTodas(true));
+  }, [hayTarjetas]);
+
+  useEffect(() => {
+    const el = pila.current;
+    if (!el || !todas) return;
     let vigente = true;
-    const dejar = trasPintarse(el, () => {
-      void import('./pila_swiper').then(({ crearPila }) => {
-        if (!vigente) return;
-        swiper.current = crearPila(el, {
-          velocidadMs: DURACION_CAMBIO_MS,
-          alCambiar: (activa) => setPosicion((previa) => moverAnillo(previa, activa, total)),
-        });
-      });
+    void import('./pila_swiper').then(({ crearPila }) => {
+      if (!vigente) return;
+      swiper.current = crearPila(el, { velocidadMs: DURACION_CAMBIO_MS, alCambiar: setFrente });
     });
     return () => {
       vigente = false;
-      dejar();
       swiper.current?.destroy(true, false);
       swiper.current = null;
     };
-  }, [hayTarjetas, total]);
+  }, [todas]);
 
   const abrir = (espectaculo: EspectaculosModel) => {
     // A drag that ends over the picture is a swipe, not a tap.
@@ -97,11 +99,11 @@ function Pila({ espectaculos, catala, onAbrir }: Props) {
       {hayTarjetas && (
         <div className="swiper card-espectaculo__pila" ref={pila}>
           <div className="swiper-wrapper">
-            {tarjetas.map((tarjeta) => (
+            {(todas ? tarjetas : tarjetas.slice(0, 1)).map((tarjeta, slide) => (
               <div key={tarjeta.clave} className="swiper-slide" data-indice={tarjeta.indice}>
                 <TarjetaEspectaculo
-                  key={tarjeta.indice}
                   espectaculo={tarjeta.espectaculo}
+                  foto={conFoto(slide, frente, tarjetas.length)}
                   color={colorTarjeta(tarjeta.indice, paletaColores)}
                   catala={catala}
                   onAbrir={abrir}

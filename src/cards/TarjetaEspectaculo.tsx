@@ -10,23 +10,32 @@ interface Props {
   /** Palette colour of the title and date bands. */
   readonly color: number;
   readonly catala: boolean;
+  /**
+   * Without it the photo's box stays empty: a card deep in the pile, hidden under the others,
+   * shows only its shadows, which are the same.
+   */
+  readonly foto?: boolean;
   readonly onAbrir: (espectaculo: EspectaculosModel) => void;
 }
 
 /** One card of the stack: the photo, the title band on top and the date band below. */
-export function TarjetaEspectaculo({ espectaculo, color, catala, onAbrir }: Props) {
+export function TarjetaEspectaculo({ espectaculo, color, catala, foto = true, onAbrir }: Props) {
   const estilo = {
     '--color-tarjeta': colorCss(color),
     '--color-texto-tarjeta': colorTextoSobre(color),
   } as CSSProperties;
   return (
     <div className="tarjeta-espectaculo" style={estilo}>
-      <ImagenDifuminada
-        className="tarjeta-espectaculo__foto"
-        src={espectaculo.urlFoto}
-        alt={espectaculo.titulo}
-        onClick={() => onAbrir(espectaculo)}
-      />
+      {foto ? (
+        <ImagenDifuminada
+          className="tarjeta-espectaculo__foto"
+          src={espectaculo.urlFoto}
+          alt={espectaculo.titulo}
+          onClick={() => onAbrir(espectaculo)}
+        />
+      ) : (
+        <div className="imagen-difuminada tarjeta-espectaculo__foto" />
+      )}
       <div className="tarjeta-espectaculo__titulo">
         <span>{espectaculo.titulo}</span>
       </div>

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { paletaColores } from '../utils/colores';
-import {
-  MINIMO_TARJETAS_BUCLE,
-  POSICION_INICIAL,
-  TARJETAS_ANILLO,
-  colorTarjeta,
-  moverAnillo,
-  tarjetasDelAnillo,
-  tarjetasEnBucle,
-  textoFechaTarjeta,
-} from './tarjetas';
+import { MINIMO_TARJETAS_BUCLE, colorTarjeta, conFoto, tarjetasEnBucle, textoFechaTarjeta } from './tarjetas';
 
 describe('tarjetasEnBucle', () => {
   it.each([
@@ -38,37 +29,21 @@ describe('tarjetasEnBucle', () => {
   });
 });
 
-describe('tarjetasDelAnillo', () => {
-  const lista = (n: number) => Array.from({ length: n }, (_, i) => `show${i}`);
-
-  it.each([3, 10, TARJETAS_ANILLO])('draws a list of %i shows whole, as loop mode needs', (n) => {
-    const shows = lista(n);
-    expect(tarjetasDelAnillo(shows, { centro: 5, activa: 2 })).toEqual(tarjetasEnBucle(shows));
+describe('conFoto', () => {
+  // The stack of 40 slides with the front one at 0, 1 and 38: the photos go round the loop's ends.
+  it.each([
+    [0, [0, 1, 2, 3, 4, 5, 6, 34, 35, 36, 37, 38, 39]],
+    [1, [0, 1, 2, 3, 4, 5, 6, 7, 35, 36, 37, 38, 39]],
+    [38, [0, 1, 2, 3, 4, 32, 33, 34, 35, 36, 37, 38, 39]],
+  ])('with the front slide at %i, draws photos on the slides within six places', (frente, conFotos) => {
+    const slides = Array.from({ length: 40 }, (_, i) => i).filter((i) => conFoto(i, frente, 40));
+    expect(slides).toEqual(conFotos);
   });
 
-  // Swiper's real index after each swipe of a ring of 13: forwards past the ring's end and past
-  // the list's end, then backwards past both starts.
-  it.each([
-    ['forwards round the ring', 40, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 0, 1], 14],
-    ['backwards from the first show', 40, [12, 11, 10], 37],
-    ['forwards past the end of a short list', 15, Array.from({ length: 16 }, (_, i) => (i + 1) % 13), 1],
-    ['back and forth', 40, [1, 0, 12, 0, 1, 2], 2],
-  ])('keeps every slide on the show at its distance from the front: %s', (_, n, activas, frente) => {
-    const shows = lista(n);
-    let posicion = POSICION_INICIAL;
-    for (const activa of activas) posicion = moverAnillo(posicion, activa, n);
-    expect(posicion.centro).toBe(frente);
-    const tarjetas = tarjetasDelAnillo(shows, posicion);
-    expect(tarjetas).toHaveLength(TARJETAS_ANILLO);
-    for (let d = -6; d <= 6; d++) {
-      const slide = (posicion.activa + d + TARJETAS_ANILLO) % TARJETAS_ANILLO;
-      const indice = (frente + d + n) % n;
-      expect(tarjetas[slide]).toMatchObject({ espectaculo: shows[indice], indice });
+  it('draws every photo of a stack of up to thirteen slides', () => {
+    for (let frente = 0; frente < 13; frente++) {
+      expect(Array.from({ length: 13 }, (_, i) => conFoto(i, frente, 13)).every(Boolean)).toBe(true);
     }
-    // The slides keep their keys, so the stack's elements stay where Swiper put them.
-    expect(tarjetas.map((t) => t.clave)).toEqual(
-      tarjetasDelAnillo(shows, POSICION_INICIAL).map((t) => t.clave),
-    );
   });
 });
 

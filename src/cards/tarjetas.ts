@@ -32,62 +32,23 @@ export function tarjetasEnBucle<T>(
 }
 
 /**
- * A long list is not drawn whole: the stack holds this many slides and each shows the show at its
- * distance from the front card. The cards effect piles every slide beyond four places on the
- * fourth one, so the slides six places away, which the loop moves from one end to the other, are
- * always hidden when their show changes.
+ * Slides further than this from the front card (either way round the loop) are drawn without
+ * their photo. The cards effect piles every slide beyond four places under the fourth one, so
+ * those slides only show their shadows; a slide gets its photo two swipes before it can show.
  */
-export const TARJETAS_ANILLO = 13;
-
-/** Which show the front card holds, and which of the stack's slides it is. */
-export interface PosicionAnillo {
-  /** Position in the show list of the front card's show. */
-  readonly centro: number;
-  /** The front slide (Swiper's real index). */
-  readonly activa: number;
-}
-
-export const POSICION_INICIAL: PosicionAnillo = { centro: 0, activa: 0 };
+export const DISTANCIA_CON_FOTO = 6;
 
 const modulo = (a: number, n: number): number => ((a % n) + n) % n;
 
-/** From slide `desde` to slide `hasta` the short way round a ring of `n`: −⌊n/2⌋ … ⌊n/2⌋. */
-function distanciaAnillo(desde: number, hasta: number, n: number): number {
-  const d = modulo(hasta - desde, n);
-  return d > n / 2 ? d - n : d;
-}
-
-/**
- * The slides of the stack for a front card at `posicion`: a list that fits is drawn whole (as
- * loop mode needs it); a longer one as a ring of `tamano` slides, the slide at distance d from the
- * front holding the show d places after the front one (before it, for a negative d).
- */
-export function tarjetasDelAnillo<T>(
-  espectaculos: readonly T[],
-  posicion: PosicionAnillo,
-  tamano: number = TARJETAS_ANILLO,
-): Tarjeta<T>[] {
-  const enteras = tarjetasEnBucle(espectaculos);
-  if (enteras.length <= tamano) return enteras;
-  const n = espectaculos.length;
-  return Array.from({ length: tamano }, (_, slide) => {
-    const indice = modulo(posicion.centro + distanciaAnillo(posicion.activa, slide, tamano), n);
-    const espectaculo = espectaculos[indice];
-    if (espectaculo === undefined) throw new Error('ring outside the list');
-    return { espectaculo, indice, clave: `anillo-${slide}` };
-  });
-}
-
-/** The position after the stack's front slide became `activa` (a swipe either way). */
-export function moverAnillo(
-  posicion: PosicionAnillo,
-  activa: number,
-  espectaculos: number,
-  tamano: number = TARJETAS_ANILLO,
-): PosicionAnillo {
-  if (activa === posicion.activa || espectaculos === 0) return posicion;
-  const centro = modulo(posicion.centro + distanciaAnillo(posicion.activa, activa, tamano), espectaculos);
-  return { centro, activa };
+/** Whether slide `slide` of `total` is within `alcance` places of the front slide, round the loop. */
+export function conFoto(
+  slide: number,
+  frente: number,
+  total: number,
+  alcance: number = DISTANCIA_CON_FOTO,
+): boolean {
+  const d = modulo(slide - frente, total);
+  return Math.min(d, total - d) <= alcance;
 }
 
 /** Card i takes palette entry i; beyond the palette the colours start again. */
