@@ -24,7 +24,9 @@ import {
   numeroAniversaris,
   observaciones,
   recaudacioPerCorreu,
+  reservasConDatos,
 } from './estadisticas';
+import { apuntarListaEspera, cargaListaEspera } from './lista_espera';
 import {
   borrarRecomendacion,
   cargaListaRecomendaciones,
@@ -80,6 +82,8 @@ export class BbddFirebase {
   static readonly consultaReserva = consultaReserva;
   static readonly eliminaReservaActualializaAforo = eliminaReservaActualializaAforo;
   static readonly placesDisponibles = placesDisponibles;
+  static readonly apuntarListaEspera = apuntarListaEspera;
+  static readonly cargaListaEspera = cargaListaEspera;
   static readonly numeroAniversaris = numeroAniversaris;
   static readonly numEntradas = numEntradas;
   static readonly numObservaciones = numObservaciones;
@@ -97,6 +101,7 @@ export class BbddFirebase {
   static readonly codigosPorEspectaculo = codigosPorEspectaculo;
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
+  static readonly reservasConDatos = reservasConDatos;
   static readonly crearSubcripcion = crearSubcripcion;
   static readonly cargarUsuarioRegistro = cargarUsuarioRegistro;
   static readonly cargaNumeroSubcripciones = cargaNumeroSubcripciones;
