@@ -26,7 +26,7 @@ import {
   recaudacioPerCorreu,
   reservasConDatos,
 } from './estadisticas';
-import { apuntarListaEspera, cargaListaEspera } from './lista_espera';
+import { apuntarListaEspera, cargaListaEspera, plazasActuales } from './lista_espera';
 import {
   borrarRecomendacion,
   cargaListaRecomendaciones,
@@ -84,6 +84,7 @@ export class BbddFirebase {
   static readonly placesDisponibles = placesDisponibles;
   static readonly apuntarListaEspera = apuntarListaEspera;
   static readonly cargaListaEspera = cargaListaEspera;
+  static readonly plazasActuales = plazasActuales;
   static readonly numeroAniversaris = numeroAniversaris;
   static readonly numEntradas = numEntradas;
   static readonly numObservaciones = numObservaciones;

@@ -4,7 +4,9 @@
  * with their time zone so that a phone set to another zone still shows the right hour.
  */
 
-export const ZONA_HORARIA = 'Europe/Madrid';
+import { ZONA_ASOCIACION } from '../../utils/hora_local';
+
+export const ZONA_HORARIA = ZONA_ASOCIACION;
 export const TIPO_ICS = 'text/calendar';
 
 const CRLF = '\r\n';

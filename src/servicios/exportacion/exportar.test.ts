@@ -8,7 +8,8 @@ import { type Documentos, usarPlataforma } from '../../platform';
 import { abridorArchivosPruebas } from '../../platform/pruebas';
 import { registroPruebas } from '../../platform/registro_pruebas';
 import { PreferenciasUsuario } from '../../preferencias';
-import { CABECERA_ASISTENTES, filasAsistentes, horaLocal, MIEMBRO_ENTRADA } from './asistentes';
+import { horaLocal } from '../../utils/hora_local';
+import { CABECERA_ASISTENTES, filasAsistentes, MIEMBRO_ENTRADA } from './asistentes';
 import { celda, SEPARADOR, TIPO_CSV, textoCsv } from './csv';
 import { exportarAsistentes } from './exportar';
 
@@ -62,8 +63,7 @@ describe('the attendee rows', () => {
         observaciones: 'Cotxet',
         aniversario: 'La Júlia fa 5 anys',
         codigoPostal: 17600,
-        // 21 December 2026, 17:58:03 in Tormelia (winter time, UTC+1).
-        [MIEMBRO_ENTRADA]: Date.UTC(2026, 11, 21, 16, 58, 3),
+        [MIEMBRO_ENTRADA]: '2026-12-21 17:58:03',
       },
       '-NzC': { correo: 'c@example.cat', entradasAdulto: 0, entradasMenor: 0, anulada: true },
       '-NzD': { correo: 'antiga@example.cat', entradasAdulto: 2, entradasMenor: 0 },
