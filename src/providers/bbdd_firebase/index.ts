@@ -3,6 +3,7 @@ import {
   borrarComentarios,
   cargaComentarios,
   cargaNumeroComentarios,
+  valorarEspectaculo,
 } from './comentarios';
 import { _getTokenAuthFirebase, _refreshSession } from './core';
 import { borrarEspectaculo, cargarEspectaculo, crearEspectaculo, modificarEspectaculo } from './espectaculos';
@@ -14,6 +15,7 @@ import {
   correusPerCodiReservasAnuladas,
   entradasConObservacionesYCumples,
   entradasConObservacionesYCumplesAnuladas,
+  figurasInforme,
   ingresosReservas,
   nombresCumples,
   numEntradas,
@@ -69,6 +71,7 @@ export class BbddFirebase {
   static readonly borrarEspectaculo = borrarEspectaculo;
   static readonly modificarEspectaculo = modificarEspectaculo;
   static readonly actualizaValoracion = actualizaValoracion;
+  static readonly valorarEspectaculo = valorarEspectaculo;
   static readonly cargaComentarios = cargaComentarios;
   static readonly cargaNumeroComentarios = cargaNumeroComentarios;
   static readonly borrarComentarios = borrarComentarios;
@@ -103,6 +106,7 @@ export class BbddFirebase {
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
   static readonly reservasConDatos = reservasConDatos;
+  static readonly figurasInforme = figurasInforme;
   static readonly crearSubcripcion = crearSubcripcion;
   static readonly cargarUsuarioRegistro = cargarUsuarioRegistro;
   static readonly cargaNumeroSubcripciones = cargaNumeroSubcripciones;
@@ -119,3 +123,4 @@ export class BbddFirebase {
   static readonly concederAdministrador = concederAdministrador;
   static readonly sesionAdministrador = sesionAdministrador;
 }
+export type { ValoracionGuardada } from './comentarios';

@@ -7,6 +7,7 @@ import { Loading } from '../../helpers/Loading';
 import { type Navegacion, useNavegacion, useRouteArgument } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
 import { EspectaculosModel } from '../../models/espectaculos_model';
+import { LIMITES_TEXTO } from '../../models/limites_texto';
 import { PreferenciasUsuario } from '../../preferencias';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { ofrecerCalendario } from './reservas/aviso_calendario';
@@ -116,6 +117,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.correo)}
             teclado="email"
             valor={formulario.correo}
+            maximo={LIMITES_TEXTO.reservasPrivadas.correo}
             alCambiar={(correo) => cambiar(() => ({ correo }))}
           />
           <hr className="reserva-entradas__divisor" />
@@ -139,6 +141,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.observaciones)}
             teclado="text"
             valor={formulario.observaciones}
+            maximo={LIMITES_TEXTO.reservasPrivadas.observaciones}
             alCambiar={(observaciones) => cambiar(() => ({ observaciones }))}
           />
           {busy && (
@@ -153,6 +156,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.aniversario)}
             teclado="text"
             valor={formulario.aniversario}
+            maximo={LIMITES_TEXTO.reservasPrivadas.aniversario}
             alCambiar={(aniversario) => cambiar(() => ({ aniversario }))}
           />
           <hr className="reserva-entradas__divisor" />
