@@ -10,10 +10,12 @@ interface Props {
   readonly teclado: 'email' | 'text' | 'numeric';
   readonly valor: string;
   readonly alCambiar: (texto: string) => void;
+  /** What the field keeps of a text typed or pasted (a number field: its digits); the rest never shows. */
+  readonly filtro?: (texto: string) => string;
 }
 
 /** A text field with its question above it: the questions are too long to sit inside the outline. */
-export function CampoReserva({ campo, etiqueta, pista, teclado, valor, alCambiar }: Props) {
+export function CampoReserva({ campo, etiqueta, pista, teclado, valor, alCambiar, filtro }: Props) {
   const id = useId();
   return (
     <div className="campo-reserva">
@@ -26,12 +28,19 @@ export function CampoReserva({ campo, etiqueta, pista, teclado, valor, alCambiar
         fill="outline"
         aria-labelledby={id}
         placeholder={pista}
-        // An e-mail input would trim the address; it is stored exactly as typed.
-        type={teclado === 'numeric' ? 'number' : 'text'}
+        // Text inputs throughout: a number input takes signs and exponents ("1e5") and reports
+        // them as no number at all; an e-mail one rewrites what was typed.
+        type="text"
         inputmode={teclado}
         autocomplete={teclado === 'email' ? 'email' : 'off'}
         value={valor}
-        onIonInput={(evento) => alCambiar(evento.detail.value ?? '')}
+        onIonInput={(evento) => {
+          const escrito = evento.detail.value ?? '';
+          const guardado = filtro ? filtro(escrito) : escrito;
+          // Shown at once: when what is kept has not changed, nothing would draw the field again.
+          if (guardado !== escrito) evento.target.value = guardado;
+          alCambiar(guardado);
+        }}
       />
     </div>
   );

@@ -1,5 +1,7 @@
 import { IonInput } from '@ionic/react';
 
+import { soloDigitos } from '../../../utils/digitos';
+
 interface Props {
   /** Names the field for the journeys and the styles. */
   readonly campo: string;
@@ -11,7 +13,10 @@ interface Props {
   readonly alCambiar: (texto: string) => void;
 }
 
-/** A text field with a rounded outline, its label floating over the hint of the same words. */
+/**
+ * A text field with a rounded outline, its label floating over the hint of the same words. A
+ * number field keeps digits only, so the number read is the one shown.
+ */
 export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCambiar }: Props) {
   return (
     <IonInput
@@ -27,7 +32,13 @@ export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCamb
       autocomplete="off"
       maxlength={maximo}
       value={valor}
-      onIonInput={(evento) => alCambiar(evento.detail.value ?? '')}
+      onIonInput={(evento) => {
+        const escrito = evento.detail.value ?? '';
+        const guardado = teclado === 'numeric' ? soloDigitos(escrito, maximo) : escrito;
+        // Shown at once: when what is kept has not changed, nothing would draw the field again.
+        if (guardado !== escrito) evento.target.value = guardado;
+        alCambiar(guardado);
+      }}
     />
   );
 }
