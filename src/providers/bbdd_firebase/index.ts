@@ -3,6 +3,7 @@ import {
   borrarComentarios,
   cargaComentarios,
   cargaNumeroComentarios,
+  valorarEspectaculo,
 } from './comentarios';
 import { _getTokenAuthFirebase, _refreshSession } from './core';
 import { borrarEspectaculo, cargarEspectaculo, crearEspectaculo, modificarEspectaculo } from './espectaculos';
@@ -14,6 +15,7 @@ import {
   correusPerCodiReservasAnuladas,
   entradasConObservacionesYCumples,
   entradasConObservacionesYCumplesAnuladas,
+  figurasInforme,
   ingresosReservas,
   nombresCumples,
   numEntradas,
@@ -68,6 +70,7 @@ export class BbddFirebase {
   static readonly borrarEspectaculo = borrarEspectaculo;
   static readonly modificarEspectaculo = modificarEspectaculo;
   static readonly actualizaValoracion = actualizaValoracion;
+  static readonly valorarEspectaculo = valorarEspectaculo;
   static readonly cargaComentarios = cargaComentarios;
   static readonly cargaNumeroComentarios = cargaNumeroComentarios;
   static readonly borrarComentarios = borrarComentarios;
@@ -99,6 +102,7 @@ export class BbddFirebase {
   static readonly codigosPorEspectaculo = codigosPorEspectaculo;
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
+  static readonly figurasInforme = figurasInforme;
   static readonly crearSubcripcion = crearSubcripcion;
   static readonly cargarUsuarioRegistro = cargarUsuarioRegistro;
   static readonly cargaNumeroSubcripciones = cargaNumeroSubcripciones;
@@ -115,3 +119,4 @@ export class BbddFirebase {
   static readonly concederAdministrador = concederAdministrador;
   static readonly sesionAdministrador = sesionAdministrador;
 }
+export type { ValoracionGuardada } from './comentarios';

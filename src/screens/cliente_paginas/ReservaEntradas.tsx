@@ -7,6 +7,7 @@ import { Loading } from '../../helpers/Loading';
 import { type Navegacion, useNavegacion, useRouteArgument } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
 import { EspectaculosModel } from '../../models/espectaculos_model';
+import { LIMITES_TEXTO } from '../../models/limites_texto';
 import { PreferenciasUsuario } from '../../preferencias';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { _mostrarConfirmacion } from './reservas/confirmacion';
@@ -137,6 +138,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.correo)}
             teclado="email"
             valor={formulario.correo}
+            maximo={LIMITES_TEXTO.reservasPrivadas.correo}
             alCambiar={(correo) => cambiar(() => ({ correo }))}
           />
           <hr className="reserva-entradas__divisor" />
@@ -162,6 +164,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.observaciones)}
             teclado="text"
             valor={formulario.observaciones}
+            maximo={LIMITES_TEXTO.reservasPrivadas.observaciones}
             alCambiar={(observaciones) => cambiar(() => ({ observaciones }))}
           />
           {busy && (
@@ -176,6 +179,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.aniversario)}
             teclado="text"
             valor={formulario.aniversario}
+            maximo={LIMITES_TEXTO.reservasPrivadas.aniversario}
             alCambiar={(aniversario) => cambiar(() => ({ aniversario }))}
           />
           <hr className="reserva-entradas__divisor" />

@@ -476,6 +476,27 @@ describe('crearPdfEspectaculo', () => {
     );
   });
 
+  it('downloads each node it needs once, the reservations included', async () => {
+    const show = espectaculo();
+    guardarEspectaculo(show, {
+      '-NresA': { correo: 'anna@exemple.cat', entradasAdulto: 2, entradasMenor: 1, anulada: false },
+    });
+    const peticiones = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await PdfCreator.crearPdfEspectaculo(show)).toBe(true);
+      const rutas = peticiones.mock.calls.map(([direccion]) =>
+        new URL(direccion instanceof Request ? direccion.url : direccion).pathname.replace(/^\/+/, '/'),
+      );
+      expect(rutas.filter((r) => r.endsWith('.json')).sort()).toEqual([
+        `/espectaculos/${CLAVE_SHOW}/entradas.json`,
+        `/espectaculos/${CLAVE_SHOW}/precio.json`,
+        `/reservasPrivadas/${CLAVE_SHOW}.json`,
+      ]);
+    } finally {
+      peticiones.mockRestore();
+    }
+  });
+
   it('made twice for the same show leaves one file', async () => {
     const show = espectaculo();
     guardarEspectaculo(show);

@@ -1,6 +1,8 @@
 import { IonInput } from '@ionic/react';
 import { useId } from 'react';
 
+import { limiteCampo, recortar } from '../../../helpers/limite_campo';
+
 interface Props {
   /** Names the field for the journeys and the styles. */
   readonly campo: string;
@@ -9,13 +11,15 @@ interface Props {
   /** The on-screen keyboard. */
   readonly teclado: 'email' | 'text' | 'numeric';
   readonly valor: string;
+  /** The longest text the database takes here: typing stops at it, with a counter near it. */
+  readonly maximo?: number;
   readonly alCambiar: (texto: string) => void;
   /** What the field keeps of a text typed or pasted (a number field: its digits); the rest never shows. */
   readonly filtro?: (texto: string) => string;
 }
 
 /** A text field with its question above it: the questions are too long to sit inside the outline. */
-export function CampoReserva({ campo, etiqueta, pista, teclado, valor, alCambiar, filtro }: Props) {
+export function CampoReserva({ campo, etiqueta, pista, teclado, valor, maximo, alCambiar, filtro }: Props) {
   const id = useId();
   return (
     <div className="campo-reserva">
@@ -33,10 +37,12 @@ export function CampoReserva({ campo, etiqueta, pista, teclado, valor, alCambiar
         type="text"
         inputmode={teclado}
         autocomplete={teclado === 'email' ? 'email' : 'off'}
+        {...(maximo === undefined ? {} : limiteCampo(maximo))}
         value={valor}
         onIonInput={(evento) => {
           const escrito = evento.detail.value ?? '';
-          const guardado = filtro ? filtro(escrito) : escrito;
+          const filtrado = filtro ? filtro(escrito) : escrito;
+          const guardado = maximo === undefined ? filtrado : recortar(filtrado, maximo);
           // Shown at once: when what is kept has not changed, nothing would draw the field again.
           if (guardado !== escrito) evento.target.value = guardado;
           alCambiar(guardado);

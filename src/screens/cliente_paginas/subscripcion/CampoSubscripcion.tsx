@@ -1,5 +1,6 @@
 import { IonInput } from '@ionic/react';
 
+import { limiteCampo, recortar } from '../../../helpers/limite_campo';
 import { soloDigitos } from '../../../utils/digitos';
 
 interface Props {
@@ -30,11 +31,12 @@ export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCamb
       type="text"
       inputmode={teclado}
       autocomplete="off"
-      maxlength={maximo}
+      // Number fields stop at their digits without a counter.
+      {...limiteCampo(maximo, teclado !== 'numeric')}
       value={valor}
       onIonInput={(evento) => {
         const escrito = evento.detail.value ?? '';
-        const guardado = teclado === 'numeric' ? soloDigitos(escrito, maximo) : escrito;
+        const guardado = teclado === 'numeric' ? soloDigitos(escrito, maximo) : recortar(escrito, maximo);
         // Shown at once: when what is kept has not changed, nothing would draw the field again.
         if (guardado !== escrito) evento.target.value = guardado;
         alCambiar(guardado);
