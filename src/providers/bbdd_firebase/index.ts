@@ -28,7 +28,7 @@ import {
   recaudacioPerCorreu,
   reservasConDatos,
 } from './estadisticas';
-import { apuntarListaEspera, cargaListaEspera, plazasActuales } from './lista_espera';
+import { apuntarListaEspera, cargaListaEspera } from './lista_espera';
 import {
   borrarRecomendacion,
   cargaListaRecomendaciones,
@@ -37,6 +37,7 @@ import {
   crearRecomendacion,
 } from './recomendaciones';
 import {
+  aforoActual,
   consultaReserva,
   eliminaReservaActualializaAforo,
   placesDisponibles,
@@ -87,7 +88,7 @@ export class BbddFirebase {
   static readonly placesDisponibles = placesDisponibles;
   static readonly apuntarListaEspera = apuntarListaEspera;
   static readonly cargaListaEspera = cargaListaEspera;
-  static readonly plazasActuales = plazasActuales;
+  static readonly aforoActual = aforoActual;
   static readonly numeroAniversaris = numeroAniversaris;
   static readonly numEntradas = numEntradas;
   static readonly numObservaciones = numObservaciones;

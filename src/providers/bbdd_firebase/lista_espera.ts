@@ -54,14 +54,3 @@ export async function cargaListaEspera(claveEspectaculo: string): Promise<Espera
   if (!lectura.ok) return null;
   return leerRegistros(lectura.nodo, (e) => EsperaModel.fromMap(e)).sort(ordenEspera);
 }
-
-/** The show's places left as stored now (its `aforo` alone); null when it cannot be read. */
-export async function plazasActuales(claveEspectaculo: string): Promise<number | null> {
-  if (!claveValida(claveEspectaculo)) return null;
-  const lectura = await obtener(
-    await _getTokenAuthFirebase(rutaNodo(NODOS.espectaculos, claveEspectaculo, NODOS.aforo)),
-  );
-  return lectura.ok && typeof lectura.nodo === 'number' && Number.isSafeInteger(lectura.nodo)
-    ? lectura.nodo
-    : null;
-}

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { mostrarAlerta } from '../../../helpers/dialogos';
 import { Loading } from '../../../helpers/Loading';
@@ -9,6 +9,7 @@ import type { EspectaculosModel } from '../../../models/espectaculos_model';
 import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { correoEspera } from '../../../providers/bbdd_firebase/lista_espera';
 import { enIdioma } from '../../shell/bilingue';
+import { useAforoActual } from '../reservas/use_aforo_actual';
 import { TEXTOS_ESPERA as T } from './textos';
 
 /** Tickets a family may ask for, as the reservation form offers per age. */
@@ -21,25 +22,13 @@ interface Props {
 
 /**
  * For a sold-out show: the family leaves an address and how many tickets it would take, and is
- * told if places come back. Whether the show is sold out is read afresh from the database (the
- * catalogue was loaded at start); until it answers, the catalogue's figure decides.
+ * told if places come back. Whether the show is sold out is read afresh from the database, as the
+ * tickets row reads it.
  */
 export function ListaEspera({ espectaculo, catala }: Props) {
+  const { aforo } = useAforoActual(espectaculo);
   const clave = espectaculo.keyBbdd;
-  const [plazas, setPlazas] = useState(espectaculo.aforo);
-  useEffect(() => {
-    if (clave === undefined) return;
-    let vigente = true;
-    BbddFirebase.plazasActuales(clave)
-      .then((actuales) => {
-        if (vigente && actuales !== null) setPlazas(actuales);
-      })
-      .catch((error: unknown) => console.error(error));
-    return () => {
-      vigente = false;
-    };
-  }, [clave]);
-  if (clave === undefined || plazas > 0) return null;
+  if (clave === undefined || aforo > 0) return null;
   return <FormularioEspera claveEspectaculo={clave} catala={catala} />;
 }
 
