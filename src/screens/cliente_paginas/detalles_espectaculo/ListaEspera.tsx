@@ -1,6 +1,7 @@
-import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { IonInput, IonSelect, IonSelectOption } from '../../../helpers/componentes_formulario';
 import { mostrarAlerta } from '../../../helpers/dialogos';
 import { Loading } from '../../../helpers/Loading';
 import { useNavegacion } from '../../../helpers/navegacion';
