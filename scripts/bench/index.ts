@@ -9,6 +9,7 @@ import { settingsFor } from '../../e2e/fixture';
 import { RAIZ, construirApp, construirPaginaInforme } from './construir';
 import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
+import { type ResultadoDeslizar, medirDeslizar } from './deslizar';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
 import {
@@ -31,6 +32,7 @@ const paso = (texto: string): void => {
 
 interface Resultados {
   readonly inicio: ResultadoInicio;
+  readonly deslizar: ResultadoDeslizar;
   readonly entrada: ResultadoEntrada;
   readonly informe: ResultadoInforme;
   readonly backend: ResultadosBackend;
@@ -83,6 +85,8 @@ async function medirEnNavegador(
 
     paso('1-3: start of the app');
     const inicio = await medirInicio(browser, appServida.url, backend.url);
+    paso('1: swiping the card stack');
+    const deslizar = await medirDeslizar(browser, appServida.url);
     paso('4: reservation, ticket and bare document');
     const entrada = await medirEntrada(browser, appServida.url, (titulo) => {
       const show = Object.values(sembrado.espectaculos).find((e) => e.titulo === titulo);
@@ -96,14 +100,14 @@ async function medirEnNavegador(
     if (peticionesExternas.length > 0) {
       throw new Error(`requests left this machine: ${peticionesExternas.join(', ')}`);
     }
-    return { medidas: { inicio, entrada, informe }, chromium: browser.version() };
+    return { medidas: { inicio, deslizar, entrada, informe }, chromium: browser.version() };
   } finally {
     for (const accion of cerrar.reverse()) await accion();
   }
 }
 
 function imprimir(r: Resultados): string {
-  const { inicio, entrada, informe } = r;
+  const { inicio, deslizar, entrada, informe } = r;
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
   return tabla(
@@ -116,6 +120,13 @@ function imprimir(r: Resultados): string {
         '≤ 150 ms',
         `first card ${ms(inicio.tarjetaMs)} after navigation (start screen ${ms(inicio.inicioMs)}, ` +
           `home ${ms(inicio.homeMs)})`,
+      ],
+      [
+        '1',
+        'Longest main-thread task while swiping the stack',
+        ms(deslizar.tareaMasLargaMs),
+        '≤ 50 ms',
+        `${deslizar.tareasLargas} long tasks over ${deslizar.deslizamientos} swipes`,
       ],
       [
         '2',
