@@ -7,7 +7,7 @@ import {
   type ResultadoReservas,
   medirReservasSimultaneas,
 } from './reservas_simultaneas';
-import { kb, ms, tabla, veces } from './tabla';
+import { cumple, kb, ms, tabla, veces } from './tabla';
 
 /** Goals of the backend: each figure is printed beside its own. */
 export const OBJETIVOS_BACKEND = { catalogo: 1.5, reservas: 1.5 } as const;
@@ -60,8 +60,6 @@ export async function medirBackend(backend: BackendAparte): Promise<ResultadosBa
   }
   return { catalogo, reservas, ataques };
 }
-
-const cumple = (valor: number, objetivo: number): string => (valor <= objetivo ? '✓' : '✗');
 
 export function imprimirBackend(r: ResultadosBackend): string {
   const { catalogo, reservas, ataques } = r;
