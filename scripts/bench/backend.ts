@@ -82,8 +82,9 @@ export function imprimirBackend(r: ResultadosBackend): string {
         `${reservas.reservas} reservations: p95 ÷ bare group commit`,
         veces(ratioReservas),
         `≤ ${veces(OBJETIVOS_BACKEND.reservas)} ${cumple(ratioReservas, OBJETIVOS_BACKEND.reservas)}`,
-        `backend p95 ${ms(reservas.p95Ms)} (p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}, ` +
-          `all ${ms(reservas.paredMs)}); bare p95 ${ms(reservas.desnudo.p95Ms)}; medians of ` +
+        `the same requests replayed: backend p95 ${ms(reservas.p95Ms)} (p50 ${ms(reservas.p50Ms)}, ` +
+          `max ${ms(reservas.maxMs)}, all ${ms(reservas.paredMs)}), bare p95 ${ms(reservas.desnudo.p95Ms)}; ` +
+          `through the app's reservaEntrada p95 ${ms(reservas.app.p95Ms)}; medians of ` +
           `${reservas.rondas.length} rounds; ${reservas.peticionesPorReserva.toFixed(1)} requests each; places ` +
           `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
       ],

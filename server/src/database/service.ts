@@ -15,7 +15,7 @@ import {
   NULL_ETAG,
   etagOfJson,
   getAt,
-  leavesOf,
+  isObject,
   toJsonBytes,
 } from './tree';
 
@@ -103,16 +103,35 @@ export function createDatabaseService(
 
   const persist = db.transaction((paths: readonly Path[]) => {
     const root = liveRoot(holder);
+    // A leaf above a written path is removed once a transaction: the turn's writes share parents.
+    const cleared = new Set<string>();
     for (const path of outermost(paths)) {
-      const at = encodePath(path);
+      let above = '';
+      for (const key of path) {
+        if (!cleared.has(above)) {
+          removeLeaf.run(above);
+          cleared.add(above);
+        }
+        above += `/${key}`;
+      }
+      const at = above;
       // '0' follows '/', so this range holds exactly the paths below `at`.
       removeSubtree.run(at, `${at}/`, `${at}0`);
-      for (let i = 0; i < path.length; i++) removeLeaf.run(encodePath(path.slice(0, i)));
-      for (const [relative, leaf] of leavesOf(getAt(root, path))) {
-        insertLeaf.run(at + encodePath(relative), JSON.stringify(leaf));
-      }
+      const node = getAt(root, path);
+      if (node !== null) insertLeaves(node, at);
     }
   });
+  /** One row for every leaf of `node`, stored at `at`. */
+  function insertLeaves(node: TreeNode, at: string): void {
+    if (!isObject(node)) {
+      insertLeaf.run(at, JSON.stringify(node));
+      return;
+    }
+    for (const key of Object.keys(node)) {
+      const child = node[key];
+      if (child !== undefined) insertLeaves(child, `${at}/${key}`);
+    }
+  }
 
   /** Stores the pending changes now; on failure they are undone and their requests fail. */
   function flush(): void {
@@ -143,8 +162,13 @@ export function createDatabaseService(
     }
     batch.changes.push(change);
     for (const path of change.paths) {
-      batch.written.add(encodePath(path));
-      for (let i = 0; i <= path.length; i++) batch.above.add(encodePath(path.slice(0, i)));
+      let at = '';
+      batch.above.add(at);
+      for (const key of path) {
+        at += `/${key}`;
+        batch.above.add(at);
+      }
+      batch.written.add(at);
     }
     return batch.committed;
   }
