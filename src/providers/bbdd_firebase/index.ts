@@ -35,6 +35,7 @@ import {
   crearRecomendacion,
 } from './recomendaciones';
 import {
+  aforoActual,
   consultaReserva,
   eliminaReservaActualializaAforo,
   placesDisponibles,
@@ -83,6 +84,7 @@ export class BbddFirebase {
   static readonly consultaReserva = consultaReserva;
   static readonly eliminaReservaActualializaAforo = eliminaReservaActualializaAforo;
   static readonly placesDisponibles = placesDisponibles;
+  static readonly aforoActual = aforoActual;
   static readonly numeroAniversaris = numeroAniversaris;
   static readonly numEntradas = numEntradas;
   static readonly numObservaciones = numObservaciones;
