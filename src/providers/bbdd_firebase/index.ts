@@ -1,3 +1,4 @@
+import { asistenciaEspectaculo, comprobarEntrada } from './acceso';
 import {
   actualizaValoracion,
   borrarComentarios,
@@ -80,6 +81,8 @@ export class BbddFirebase {
   static readonly consultaReserva = consultaReserva;
   static readonly eliminaReservaActualializaAforo = eliminaReservaActualializaAforo;
   static readonly placesDisponibles = placesDisponibles;
+  static readonly comprobarEntrada = comprobarEntrada;
+  static readonly asistenciaEspectaculo = asistenciaEspectaculo;
   static readonly numeroAniversaris = numeroAniversaris;
   static readonly numEntradas = numEntradas;
   static readonly numObservaciones = numObservaciones;
