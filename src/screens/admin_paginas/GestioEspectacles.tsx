@@ -40,6 +40,7 @@ import { Launch } from '../../servicios/launch';
 import { PdfCreator } from '../../servicios/pdf/pdf_creator';
 import { PageShell } from '../shell/PageShell';
 import { PaginaError } from '../pagina_error/PaginaError';
+import { TEXTOS_ACCES } from './control_acces';
 import { DETALLES, type DetalleGestio } from './detalles_gestio';
 import {
   ESPERA_TRAS_BORRAR_MS,
@@ -47,6 +48,7 @@ import {
   LINEA_BORRADO_OK,
   TEXTOS_GESTIO as T,
 } from './gestio_textos';
+import { NumeroArribats } from './NumeroArribats';
 import './GestioEspectacles.css';
 
 /** The administrators' page of one show, opened with the show as the route's argument. */
@@ -269,6 +271,16 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
           <div className="gestio-espectacles__aforo">
             <NumeroAforament keyBbdd={clave} ronda={ronda} />
           </div>
+          <div className="gestio-espectacles__arribats">
+            <NumeroArribats keyBbdd={clave} ronda={ronda} />
+          </div>
+          <IonButton
+            className="gestio-espectacles__acces"
+            shape="round"
+            onClick={() => nav.push('controlAcces', espectaculo)}
+          >
+            {TEXTOS_ACCES.titulo}
+          </IonButton>
           {figura(DETALLES.aniversaris, <NumeroCumpleanos keyBbdd={clave} ronda={ronda} />, 'aniversaris')}
           {ocupado && <Loading />}
           {figura(
