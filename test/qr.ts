@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { PDFParse } from 'pdf-parse';
+import type * as ZXingWriter from 'zxing-wasm/writer';
 
 import { leerQr, usarBinarioQr } from '../src/platform/escaner_qr/decodificador';
 
@@ -33,4 +34,21 @@ export async function paginaComoPng(pdf: Uint8Array, ancho: number): Promise<Uin
 export async function leerQrDePdf(pdf: Uint8Array, ancho: number): Promise<string | null> {
   prepararLectorQr();
   return leerQr(await paginaComoPng(pdf, ancho));
+}
+
+let escritor: Promise<typeof ZXingWriter> | undefined;
+
+/** A PNG picture of a QR code of `texto`, drawn by the same library's encoder, for codes no ticket carries. */
+export async function imagenQr(texto: string): Promise<Uint8Array> {
+  escritor ??= import('zxing-wasm/writer').then((modulo) => {
+    const ruta = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
+    const bytes = readFileSync(ruta);
+    modulo.prepareZXingModule({
+      overrides: { wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) },
+    });
+    return modulo;
+  });
+  const { image, error } = await (await escritor).writeBarcode(texto, { format: 'QRCode', scale: 8 });
+  if (image === null) throw new Error(`no QR of "${texto}": ${error}`);
+  return new Uint8Array(await image.arrayBuffer());
 }
