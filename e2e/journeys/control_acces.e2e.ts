@@ -38,7 +38,7 @@ const esperar = <T>(medir: () => T | Promise<T>) => expect.poll(medir, { timeout
 const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
 interface Arbol {
-  espectaculos: Record<string, { entradas?: Record<string, Record<string, unknown>> }>;
+  espectaculos: Record<string, { entradas?: Record<string, { acceso?: { fecha?: unknown } }> }>;
   reservasPrivadas: Record<string, Record<string, { correo?: unknown }>>;
 }
 
@@ -146,9 +146,7 @@ describe('door check-in', () => {
       detall: '2 majors de 3 anys · 1 menor de 3 anys',
     });
     await esperar(() => asistencia(page)).toBe('Arribats 3 / 10');
-    const guardada = (await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[codigo]?.[
-      'fechaAcceso'
-    ];
+    const guardada = (await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[codigo]?.acceso?.fecha;
     expect(guardada).toMatch(/^2026-03-10 16:3\d:\d\d$/);
     await journey.screenshot('acces-01-valida');
 
@@ -158,7 +156,7 @@ describe('door check-in', () => {
       titular: 'JA UTILITZADA',
       detall: `Primera entrada a les ${hora}\n2 majors de 3 anys · 1 menor de 3 anys`,
     });
-    expect((await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[codigo]?.['fechaAcceso']).toBe(
+    expect((await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[codigo]?.acceso?.fecha).toBe(
       guardada,
     );
     await esperar(() => asistencia(page)).toBe('Arribats 3 / 10');
@@ -189,17 +187,17 @@ describe('door check-in', () => {
 
     // No connection at the moment of storing: nothing is marked, and the retry lets the family in.
     const vila = await reservaDe(clave, VILA);
-    await page.route(/fechaAcceso\.json/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/acceso\.json/, (route) => route.abort('internetdisconnected'));
     expect(await escanear(page, await imagenQr(`${clave}/${vila}`))).toMatchObject({
       clase: 'control-acces__resultat--sinGuardar',
       titular: "NO S'HA POGUT DESAR",
     });
     expect(
-      (await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[vila]?.['fechaAcceso'],
+      (await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[vila]?.acceso?.fecha,
     ).toBeUndefined();
     await esperar(() => asistencia(page)).toBe('Arribats 3 / 10');
     await journey.screenshot('acces-06-sense-desar');
-    await page.unroute(/fechaAcceso\.json/);
+    await page.unroute(/\/acceso\.json/);
     await visible(page).locator('.control-acces__reintentar').click();
     await esperar(() => resultat(page).locator('.control-acces__titular').innerText()).toBe('ENTRADA VÀLIDA');
     await esperar(() => asistencia(page)).toBe('Arribats 7 / 10');
@@ -214,7 +212,7 @@ describe('door check-in', () => {
     await esperar(() => resultat(page).locator('.control-acces__titular').innerText()).toBe('ENTRADA VÀLIDA');
     await esperar(() => asistencia(page)).toBe('Arribats 10 / 10');
     const roca = await reservaDe(clave, ROCA);
-    expect((await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[roca]?.['fechaAcceso']).toMatch(
+    expect((await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[roca]?.acceso?.fecha).toMatch(
       /^2026-03-10 /,
     );
   });

@@ -6,7 +6,7 @@ import { lookupKey } from '../../../server/src/seed/reservations';
 import { type RunningBackend, startBackend } from '../../../test/backend';
 import { PreferenciasUsuario } from '../../preferencias';
 import { textoCodigoEntrada } from '../../utils/codigo_entrada';
-import { FECHA_ACCESO } from './acceso';
+import { ACCESO, type IntentoAcceso } from './acceso';
 import { BbddFirebase } from './index';
 
 let backend: RunningBackend;
@@ -17,8 +17,10 @@ const ALTRE = '-NshowPorta000000002';
 const VALIDA = '-NresPortaValida0001';
 const ANULADA = '-NresPortaAnulada001';
 const CARLES = 'carles@exemple.cat';
-const PRIMERA = '2026-03-10 17:45:02';
-const SEGONA = '2026-03-10 17:46:30';
+const PRIMERA: IntentoAcceso = { fecha: '2026-03-10 17:45:02', id: '-NportaA000000000001' };
+const SEGONA: IntentoAcceso = { fecha: '2026-03-10 17:46:30', id: '-NportaB000000000001' };
+/** Another door, or the same one a moment later, within the same second as the first check. */
+const MATEIX_SEGON: IntentoAcceso = { fecha: PRIMERA.fecha, id: '-NportaC000000000001' };
 
 const reserva = (correo: string, adultos: number, menores: number, anulada = false) => ({
   correo,
@@ -29,7 +31,7 @@ const reserva = (correo: string, adultos: number, menores: number, anulada = fal
 });
 
 const entradaDe = (reservaClave: string, show = SHOW): unknown =>
-  backend.ctx.database.read(['espectaculos', show, 'entradas', reservaClave, FECHA_ACCESO]);
+  backend.ctx.database.read(['espectaculos', show, 'entradas', reservaClave, ACCESO]);
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -67,13 +69,13 @@ describe('comprobarEntrada', () => {
     {
       caso: 'a valid ticket is let in and its entry stored',
       codigo: qr(VALIDA),
-      resultado: { tipo: 'valida', adultos: 2, menores: 1, fechaAcceso: PRIMERA },
+      resultado: { tipo: 'valida', adultos: 2, menores: 1, fechaAcceso: PRIMERA.fecha },
       guardada: PRIMERA,
     },
     {
       caso: 'a ticket that carries the code alone',
       codigo: qr(VALIDA, undefined),
-      resultado: { tipo: 'valida', adultos: 2, menores: 1, fechaAcceso: PRIMERA },
+      resultado: { tipo: 'valida', adultos: 2, menores: 1, fechaAcceso: PRIMERA.fecha },
       guardada: PRIMERA,
     },
     { caso: 'a cancelled ticket', codigo: qr(ANULADA), resultado: { tipo: 'anulada' }, guardada: null },
@@ -97,34 +99,42 @@ describe('comprobarEntrada', () => {
     },
   ])('$caso', async ({ codigo, resultado, guardada }) => {
     expect(await BbddFirebase.comprobarEntrada(SHOW, codigo, PRIMERA)).toEqual(resultado);
-    expect(entradaDe(VALIDA)).toBe(guardada);
+    expect(entradaDe(VALIDA)).toEqual(guardada);
     expect(entradaDe(ANULADA)).toBeNull();
   });
 
-  it('a ticket scanned twice is already used, with the time of its first entry', async () => {
+  it.each([
+    ['a minute later', SEGONA],
+    // Two checks in one second write the same time: only the check that wrote it is let in.
+    ['within the same second', MATEIX_SEGON],
+  ])('a ticket scanned again %s is already used, with the time of its first entry', async (_caso, segona) => {
     await BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), PRIMERA);
 
-    expect(await BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), SEGONA)).toEqual({
+    expect(await BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), segona)).toEqual({
       tipo: 'usada',
       adultos: 2,
       menores: 1,
-      fechaAcceso: PRIMERA,
+      fechaAcceso: PRIMERA.fecha,
     });
-    expect(entradaDe(VALIDA)).toBe(PRIMERA);
+    expect(entradaDe(VALIDA)).toEqual(PRIMERA);
   });
 
-  it('two doors scanning the same ticket at once record one entry', async () => {
-    const [una, otra] = await Promise.all([
+  it.each([
+    ['at different times', SEGONA],
+    ['in the same second', MATEIX_SEGON],
+  ])('two doors scanning the same ticket at once %s record one entry', async (_caso, otraPuerta) => {
+    const resultados = await Promise.all([
       BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), PRIMERA),
-      BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), SEGONA),
+      BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), otraPuerta),
     ]);
 
-    const tipos = [una?.tipo, otra?.tipo].sort();
-    expect(tipos).toEqual(['usada', 'valida']);
+    expect(resultados.map((r) => r.tipo).sort()).toEqual(['usada', 'valida']);
     const guardada = entradaDe(VALIDA);
-    expect([PRIMERA, SEGONA]).toContain(guardada);
+    expect([PRIMERA, otraPuerta]).toContainEqual(guardada);
     // Both doors name the one entry stored.
-    for (const resultado of [una, otra]) expect(resultado).toMatchObject({ fechaAcceso: guardada });
+    for (const resultado of resultados) {
+      expect(resultado).toMatchObject({ fechaAcceso: (guardada as IntentoAcceso).fecha });
+    }
   });
 
   it('a reservation cancelled between the read and the write is not let in', async () => {
@@ -155,7 +165,7 @@ describe('comprobarEntrada', () => {
       expect(await BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), PRIMERA)).toMatchObject({
         tipo: 'valida',
       });
-      expect(entradaDe(VALIDA)).toBe(PRIMERA);
+      expect(entradaDe(VALIDA)).toEqual(PRIMERA);
     });
 
     it('an entry stored whose answer was lost is this check, not a used ticket, on the retry', async () => {
@@ -168,11 +178,11 @@ describe('comprobarEntrada', () => {
           tipo: 'sinGuardar',
         });
         expect(proxy.perdidas).toBe(1);
-        expect(entradaDe(VALIDA)).toBe(PRIMERA);
+        expect(entradaDe(VALIDA)).toEqual(PRIMERA);
 
         expect(await BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), PRIMERA)).toMatchObject({
           tipo: 'valida',
-          fechaAcceso: PRIMERA,
+          fechaAcceso: PRIMERA.fecha,
         });
       } finally {
         await proxy.close();
@@ -196,26 +206,35 @@ describe('comprobarEntrada', () => {
 });
 
 describe('the rules of the entry member', () => {
-  const direccion = (token?: string, reservaClave = VALIDA) =>
-    `${backend.url}/espectaculos/${SHOW}/entradas/${reservaClave}/${FECHA_ACCESO}.json` +
+  const direccion = (token?: string, reservaClave = VALIDA, miembro = '') =>
+    `${backend.url}/espectaculos/${SHOW}/entradas/${reservaClave}/${ACCESO}${miembro}.json` +
     (token === undefined ? '' : `?auth=${token}`);
   const poner = (url: string, valor: unknown = PRIMERA) =>
     fetch(url, { method: 'PUT', body: JSON.stringify(valor) }).then((r) => r.status);
 
-  it('only an administrator writes it, once, on an active reservation, as a date text', async () => {
+  it('only an administrator writes it, once, on an active reservation, in its shape', async () => {
     const familia = await signUp(backend);
     const admin = await signUp(backend);
     backend.ctx.database.write(['administradores', admin.localId], true);
 
     expect(await poner(direccion())).toBe(401);
     expect(await poner(direccion(familia.idToken))).toBe(401);
+    expect(await poner(direccion(familia.idToken, VALIDA, '/fecha'), PRIMERA.fecha)).toBe(401);
     expect(entradaDe(VALIDA)).toBeNull();
 
+    for (const malo of [
+      PRIMERA.fecha,
+      { fecha: PRIMERA.fecha },
+      { ...PRIMERA, puerta: 2 },
+      { ...PRIMERA, fecha: 17 },
+    ]) {
+      expect(await poner(direccion(admin.idToken), malo)).toBe(401);
+    }
     expect(await poner(direccion(admin.idToken, ANULADA))).toBe(401);
-    expect(await poner(direccion(admin.idToken), 17)).toBe(401);
     expect(await poner(direccion(admin.idToken))).toBe(200);
     expect(await poner(direccion(admin.idToken), SEGONA)).toBe(401);
-    expect(entradaDe(VALIDA)).toBe(PRIMERA);
+    expect(await poner(direccion(admin.idToken, VALIDA, '/fecha'), SEGONA.fecha)).toBe(401);
+    expect(entradaDe(VALIDA)).toEqual(PRIMERA);
   });
 
   it("a family's cancellation cannot carry an entry with it", async () => {
@@ -231,7 +250,7 @@ describe('the rules of the entry member', () => {
     const enviar = async (cuerpo: object) =>
       (await fetch(`${backend.url}/.json`, { method: 'PATCH', body: JSON.stringify(cuerpo) })).status;
 
-    expect(await enviar({ ...cancelacion, [`${reservaRuta}/${FECHA_ACCESO}`]: PRIMERA })).toBe(401);
+    expect(await enviar({ ...cancelacion, [`${reservaRuta}/${ACCESO}`]: PRIMERA })).toBe(401);
     expect(entradaDe(VALIDA)).toBeNull();
     // The same cancellation without it goes through.
     expect(await enviar(cancelacion)).toBe(200);

@@ -5,11 +5,18 @@ import { NODOS } from './nodos';
 import { decodificar, hijos, miembro } from './respuestas';
 
 /**
- * On a reservation: the local date and time ("yyyy-MM-dd HH:mm:ss") its family came in, written
- * once by the administrator who checked the ticket at the door. Readers of the reservation that do
- * not know it pass it by.
+ * On a reservation: its family's entry at the door, written once by the administrator who checked
+ * the ticket: `fecha`, the local date and time ("yyyy-MM-dd HH:mm:ss"), and `id`, the check that
+ * wrote it, which tells a retry of that check (whose answer was lost) from another check made in
+ * the same second. Readers of the reservation that do not know it pass it by.
  */
-export const FECHA_ACCESO = 'fechaAcceso';
+export const ACCESO = 'acceso';
+
+/** One check at the door, kept by the caller so that a retry is the same check. */
+export interface IntentoAcceso {
+  readonly fecha: string;
+  readonly id: string;
+}
 
 /** The ETag of a node that does not exist: a write under it succeeds only while nothing is there. */
 const ETAG_AUSENTE = 'null_etag';
@@ -46,15 +53,17 @@ const rutaReserva = (claveEspectaculo: string, claveReserva: string, ...resto: s
   rutaNodo(NODOS.espectaculos, claveEspectaculo, NODOS.entradas, claveReserva, ...resto);
 
 /** The outcome that a reservation as stored gives, or null when it is free to be let in. */
-function segunGuardada(nodo: unknown, fechaAcceso: string): ResultadoAcceso | null {
+function segunGuardada(nodo: unknown, intento: IntentoAcceso): ResultadoAcceso | null {
   if (nodo === null || typeof nodo !== 'object' || Array.isArray(nodo)) return { tipo: 'desconocida' };
   if (miembro(nodo, 'anulada') === true) return { tipo: 'anulada' };
-  const entrada = miembro(nodo, FECHA_ACCESO);
-  if (typeof entrada !== 'string') return null;
+  const acceso = miembro(nodo, ACCESO);
+  if (acceso === null) return null;
+  const fecha = miembro(acceso, 'fecha');
   const tickets = billetes(nodo);
+  const fechaAcceso = typeof fecha === 'string' ? fecha : '';
   // An earlier attempt of this same check whose answer was lost: it went through.
-  if (entrada === fechaAcceso) return { tipo: 'valida', ...tickets, fechaAcceso };
-  return { tipo: 'usada', ...tickets, fechaAcceso: entrada };
+  if (miembro(acceso, 'id') === intento.id) return { tipo: 'valida', ...tickets, fechaAcceso };
+  return { tipo: 'usada', ...tickets, fechaAcceso };
 }
 
 async function leerReserva(claveEspectaculo: string, claveReserva: string): Promise<Lectura> {
@@ -72,14 +81,14 @@ function billetes(nodo: unknown): { adultos: number; menores: number } {
 
 /**
  * Checks a ticket at the door of a show: `codigo` is what its QR code holds (or a reservation code
- * found by e-mail), `fechaAcceso` the time of this check, kept by the caller for a retry. A ticket
+ * found by e-mail), `intento` this check, kept by the caller for a retry. A ticket
  * free to enter gets its entry written conditionally, only where none is stored, so that two doors
  * scanning it at once record one entry and the second sees the first's time.
  */
 export async function comprobarEntrada(
   claveEspectaculo: string,
   codigo: string,
-  fechaAcceso: string,
+  intento: IntentoAcceso,
 ): Promise<ResultadoAcceso> {
   const leido = leerCodigoEntrada(codigo);
   if (leido === null) return { tipo: 'desconocida' };
@@ -90,25 +99,26 @@ export async function comprobarEntrada(
     const lectura = await leerReserva(claveEspectaculo, leido.reserva);
     if (!lectura.ok) return SIN_GUARDAR;
     const nodo = lectura.nodo;
-    const antes = segunGuardada(nodo, fechaAcceso);
+    const antes = segunGuardada(nodo, intento);
     if (antes !== null) return antes;
 
     const respuesta = await peticion(
       'PUT',
-      await _getTokenAuthFirebase(rutaReserva(claveEspectaculo, leido.reserva, FECHA_ACCESO)),
-      JSON.stringify(fechaAcceso),
+      await _getTokenAuthFirebase(rutaReserva(claveEspectaculo, leido.reserva, ACCESO)),
+      JSON.stringify({ fecha: intento.fecha, id: intento.id }),
       { 'if-match': ETAG_AUSENTE },
     );
-    if (respuesta.status === 200) return { tipo: 'valida', ...billetes(nodo), fechaAcceso };
+    if (respuesta.status === 200) return { tipo: 'valida', ...billetes(nodo), fechaAcceso: intento.fecha };
     if (respuesta.status === PRECONDICION_FALLIDA) {
-      // The answer carries the value stored meanwhile: another door's entry.
+      // The answer carries the entry stored meanwhile: another door's.
       const otra = decodificar(respuesta.cuerpo);
-      if (typeof otra === 'string') return { tipo: 'usada', ...billetes(nodo), fechaAcceso: otra };
+      if (otra !== null)
+        return segunGuardada({ ...(nodo as object), [ACCESO]: otra }, intento) ?? SIN_GUARDAR;
     }
     // Refused: cancelled meanwhile, already entered, or not allowed. The stored data says which.
     const despues = await leerReserva(claveEspectaculo, leido.reserva);
     if (!despues.ok) return SIN_GUARDAR;
-    return segunGuardada(despues.nodo, fechaAcceso) ?? SIN_GUARDAR;
+    return segunGuardada(despues.nodo, intento) ?? SIN_GUARDAR;
   } catch {
     // A failed connection: whether the entry was stored shows at the next attempt.
     return SIN_GUARDAR;
@@ -132,7 +142,7 @@ export async function asistenciaEspectaculo(claveEspectaculo: string): Promise<A
     if (miembro(reserva, 'anulada') !== false) continue;
     const personas = entero(miembro(reserva, 'entradasAdulto')) + entero(miembro(reserva, 'entradasMenor'));
     esperados += personas;
-    if (typeof miembro(reserva, FECHA_ACCESO) === 'string') llegados += personas;
+    if (miembro(reserva, ACCESO) !== null) llegados += personas;
   }
   return { llegados, esperados };
 }

@@ -7,7 +7,8 @@ import { tecladoBajar } from '../../helpers/teclado';
 import { EspectaculosModel } from '../../models/espectaculos_model';
 import { plataforma } from '../../platform';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
-import type { Asistencia } from '../../providers/bbdd_firebase/acceso';
+import type { Asistencia, IntentoAcceso } from '../../providers/bbdd_firebase/acceso';
+import { generarClave } from '../../providers/bbdd_firebase/claves';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { PageBar } from '../shell/PageBar';
 import { PageShell } from '../shell/PageShell';
@@ -25,11 +26,17 @@ export function ControlAcces() {
   );
 }
 
-/** A check not stored, kept with its time so that a retry is the same check. */
+/** A check, kept while it is not stored so that a retry is the same check. */
 interface Pendiente {
   readonly codigo: string;
-  readonly fechaAcceso: string;
+  readonly intento: IntentoAcceso;
 }
+
+/** A new check of a code, made now. */
+const nuevoIntento = (codigo: string): Pendiente => ({
+  codigo,
+  intento: { fecha: fechaAccesoDe(new Date()), id: generarClave() },
+});
 
 /** A reservation found by e-mail, waiting for the administrator to let it in. */
 interface Encontrada {
@@ -65,7 +72,7 @@ function Porta({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
     );
 
   const comprobar = async (intento: Pendiente) => {
-    const resultado = await BbddFirebase.comprobarEntrada(clave, intento.codigo, intento.fechaAcceso);
+    const resultado = await BbddFirebase.comprobarEntrada(clave, intento.codigo, intento.intento);
     setPendiente(resultado.tipo === 'sinGuardar' ? intento : null);
     setAviso({ ...avisoDe(resultado, buscarEspectaculo), codigo: intento.codigo });
     if (resultado.tipo === 'valida') contar();
@@ -96,7 +103,7 @@ function Porta({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
       // Closed without a code: the last result stays.
       if (codigo === null) return;
       setEncontrada(undefined);
-      await comprobar({ codigo, fechaAcceso: fechaAccesoDe(new Date()) });
+      await comprobar(nuevoIntento(codigo));
     });
 
   const _reintentar = () =>
@@ -123,7 +130,7 @@ function Porta({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
   const _registrar = (reserva: Encontrada) =>
     enExclusiva(async () => {
       setEncontrada(undefined);
-      await comprobar({ codigo: reserva.codigo, fechaAcceso: fechaAccesoDe(new Date()) });
+      await comprobar(nuevoIntento(reserva.codigo));
     });
 
   return (
