@@ -250,3 +250,107 @@ describe.each(IDIOMAS)('the show page in $idioma', (idioma) => {
     await esperarRuta(page, '/recomiendaEspectaculo', ESPERA_RUTA_MS);
   });
 });
+
+describe('rating a past show when the phone cannot reach the database, or taps again', () => {
+  const ESPERA_MENSAJE_MS = 10000;
+  const TITULO = 'El bosc de les ombres';
+
+  const comentariosDe = async (journey: Journey, titulo: string) =>
+    Object.values((await exportar<Arbol>(journey)).comentariosEspectaculo).filter(
+      (c) => c.espectaculo === titulo,
+    );
+  const votos = async (journey: Journey, clave: string) =>
+    (await exportar<Arbol>(journey)).espectaculos[clave]?.votos;
+
+  describe('in Catalan', () => {
+    const journey = journeyPorPrueba(() => empezarDemo(HOY, true));
+
+    it('tells the family, keeps the stars and the comment, stores nothing; the retry stores once', async () => {
+      const { page, context } = journey;
+      const clave = await claveDe(journey, TITULO);
+      const antes = await comentariosDe(journey, TITULO);
+      await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
+      await abrirPoster(page, TITULO);
+      const pagina = visible(page);
+      const estrellas = pagina.getByRole('slider');
+      await estrellas.press('ArrowLeft');
+      await estrellas.press('ArrowLeft');
+      expect(await estrellas.getAttribute('aria-valuenow')).toBe('3.5');
+
+      // The comment stops at the database's 2,000 characters, with the counter near the end.
+      const campo = pagina.locator('ion-textarea.detalles-valorar__comentario');
+      await campo.locator('textarea').fill('a'.repeat(1799));
+      expect(await campo.locator('.counter').innerText()).toBe('');
+      await campo.locator('textarea').fill('a'.repeat(2001));
+      expect(await campo.locator('textarea').inputValue()).toHaveLength(2000);
+      await expect.poll(() => campo.locator('.counter').innerText()).toBe('2000 / 2000');
+      await journey.screenshot('detalles-comentario-limite-ca');
+      const comentario = 'Ens va agradar molt, tornarem!';
+      await campo.locator('textarea').fill(comentario);
+
+      await context.setOffline(true);
+      await pagina.getByRole('button', { name: 'valora' }).click();
+      const alerta = page.locator('ion-alert.dialogo-orlim');
+      await expect
+        .poll(() => alerta.locator('.alert-message').innerText(), { timeout: ESPERA_MENSAJE_MS })
+        .toBe(
+          "No s'ha pogut guardar la valoració. Torna-ho a provar d'aquí a una estona: les estrelles i el comentari continuen aquí.",
+        );
+      expect(await alerta.locator('.alert-title').innerText()).toBe('Error');
+      await page.waitForTimeout(400);
+      await journey.screenshot('detalles-valoracion-sin-conexion-ca');
+      await alerta.getByRole('button', { name: 'aceptar' }).click();
+      await alerta.waitFor({ state: 'detached' });
+      expect(await page.locator('ion-alert.mensaje-temporizado').count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/detallesEspectaculo');
+      expect(await estrellas.getAttribute('aria-valuenow')).toBe('3.5');
+      expect(await campo.locator('textarea').inputValue()).toBe(comentario);
+      expect(await votos(journey, clave)).toBe(18);
+      expect(await comentariosDe(journey, TITULO)).toEqual(antes);
+
+      await context.setOffline(false);
+      await pagina.getByRole('button', { name: 'valora' }).click();
+      const gracias = page.locator('ion-alert.mensaje-temporizado');
+      await expect
+        .poll(() => gracias.locator('.alert-title').innerText(), { timeout: ESPERA_MENSAJE_MS })
+        .toBe('MOLTES GRÀCIES');
+      expect(await votos(journey, clave)).toBe(19);
+      const arbol = await exportar<Arbol>(journey);
+      expect(arbol.espectaculos[clave]?.puntuacion).toBeCloseTo((4.5 * 18 + 3.5) / 19, 12);
+      expect(await comentariosDe(journey, TITULO)).toEqual([...antes, { espectaculo: TITULO, comentario }]);
+      await esperarRuta(page, '/home', 8000);
+    });
+  });
+
+  describe('in Spanish', () => {
+    const journey = journeyPorPrueba(() => empezarDemo(HOY, false));
+
+    it('counts one vote and shows one message for three taps on "valora"', async () => {
+      const { page } = journey;
+      const clave = await claveDe(journey, TITULO);
+      const antes = await comentariosDe(journey, TITULO);
+      await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
+      await abrirPoster(page, TITULO);
+      const pagina = visible(page);
+      await pagina.locator('ion-textarea.detalles-valorar__comentario textarea').fill('Muy bonito');
+      // Three taps within one moment, before the first answer is back.
+      await pagina.locator('.detalles-valorar__valora').evaluate((boton: HTMLElement) => {
+        boton.click();
+        boton.click();
+        boton.click();
+      });
+      const gracias = page.locator('ion-alert.mensaje-temporizado');
+      await expect
+        .poll(() => gracias.locator('.alert-title').innerText(), { timeout: ESPERA_MENSAJE_MS })
+        .toBe('MUCHAS GRACIAS');
+      await page.waitForTimeout(500);
+      expect(await page.locator('ion-alert').count()).toBe(1);
+      expect(await votos(journey, clave)).toBe(19);
+      expect(await comentariosDe(journey, TITULO)).toEqual([
+        ...antes,
+        { espectaculo: TITULO, comentario: 'Muy bonito' },
+      ]);
+      await esperarRuta(page, '/home', 8000);
+    });
+  });
+});

@@ -122,16 +122,34 @@ describe.each(IDIOMAS)('the recommendation form in $idioma', (idioma) => {
     await visible(page).getByRole('button', { name: idioma.boton }).click();
     await esperarRuta(page, '/recomiendaEspectaculo', ESPERA_RUTA_MS);
     await expect.poll(() => campo(page, '.recomienda-espectaculo__correo input').inputValue()).toBe('');
+    // The information stops at the database's 2,000 characters, with the counter near the end.
+    const camposInformacion = campo(page, 'ion-textarea.recomienda-espectaculo__informacio');
+    await camposInformacion.locator('textarea').fill('b'.repeat(2500));
+    expect(await camposInformacion.locator('textarea').inputValue()).toHaveLength(2000);
+    await expect.poll(() => camposInformacion.locator('.counter').innerText()).toBe('2000 / 2000');
+    await journey.screenshot(`recomienda-limite-${sufijo}`);
     const informacion = 'Titelles gegants a la plaça,\namb música "en directe"';
     await campo(page, '.recomienda-espectaculo__informacio textarea').fill(informacion);
+    await expect.poll(() => camposInformacion.locator('.counter').innerText()).toBe('');
     const correo = campo(page, '.recomienda-espectaculo__correo input');
     await correo.fill('familia@example.org');
     await correo.fill('');
     await page.waitForTimeout(300);
     await journey.screenshot(`recomienda-escrita-${sufijo}`);
-    await visible(page).getByRole('button', { name: idioma.enviar }).click();
+    const antes = await recomendaciones(journey);
+    // Two taps within one moment send one recommendation.
+    await visible(page)
+      .locator('.recomienda-espectaculo__boton')
+      .evaluate((boton: HTMLElement) => {
+        boton.click();
+        boton.click();
+      });
     expect(await mensaje(page)).toEqual(idioma.exito);
-    expect(await recomendaciones(journey)).toContainEqual({
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    const despues = await recomendaciones(journey);
+    expect(despues).toHaveLength(antes.length + 1);
+    expect(despues).toContainEqual({
       fecha: '10 : 3 : 2026',
       informacion,
       urlVideo: 'No ha aportat url',
@@ -142,27 +160,67 @@ describe.each(IDIOMAS)('the recommendation form in $idioma', (idioma) => {
   it.each([
     ['refused', 401],
     ['unreachable', 0],
-  ])('tells the family when the database is %s, and goes home', async (_caso, status) => {
-    const { page } = journey;
-    await abrirFormulario(journey, idioma.boton);
-    let soltar: () => void = () => undefined;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/recomendaciones.json*', async (ruta) => {
-      await retenida;
-      if (status === 0) await ruta.abort('connectionrefused');
-      else
-        await ruta.fulfill({
-          status,
-          contentType: 'application/json',
-          body: '{"error":"Permission denied"}',
-        });
-    });
-    await visible(page).getByRole('button', { name: idioma.enviar }).click();
-    // Busy while the request is out.
-    await visible(page).locator('.loading-orlim').waitFor();
-    soltar();
-    expect(await mensaje(page)).toEqual(idioma.error);
-    if (status === 401) await journey.screenshot(`recomienda-error-${sufijo}`);
-    await esperarRuta(page, '/home', 8000);
-  });
+  ])(
+    'tells the family when the database is %s, keeps what was typed, and sends it again',
+    async (_caso, status) => {
+      const { page } = journey;
+      await abrirFormulario(journey, idioma.boton);
+      const antes = await recomendaciones(journey);
+      const informacion = 'Un circ de puces, amb música';
+      await campo(page, '.recomienda-espectaculo__informacio textarea').fill(informacion);
+      await campo(page, '.recomienda-espectaculo__correo input').fill('familia@example.org');
+      let soltar: () => void = () => undefined;
+      const retenida = new Promise<void>((resolve) => (soltar = resolve));
+      await page.route('**/recomendaciones.json*', async (ruta) => {
+        await retenida;
+        if (status === 0) await ruta.abort('connectionrefused');
+        else
+          await ruta.fulfill({
+            status,
+            contentType: 'application/json',
+            body: '{"error":"Permission denied"}',
+          });
+      });
+      await visible(page).getByRole('button', { name: idioma.enviar }).click();
+      // Busy while the request is out.
+      await visible(page).locator('.loading-orlim').waitFor();
+      soltar();
+      const alerta = page.locator('ion-alert.dialogo-orlim');
+      await alerta.locator('.alert-title').waitFor();
+      expect([
+        await alerta.locator('.alert-title').innerText(),
+        await alerta.locator('.alert-message').innerText(),
+      ]).toEqual(idioma.error);
+      if (status === 401) {
+        await page.waitForTimeout(400);
+        await journey.screenshot(`recomienda-error-${sufijo}`);
+      }
+      await alerta.getByRole('button', { name: 'aceptar' }).click();
+      await alerta.waitFor({ state: 'detached' });
+      // No timer takes the family home: the form stays, with its text, for another try.
+      await page.waitForTimeout(4500);
+      expect(new URL(page.url()).pathname).toBe('/recomiendaEspectaculo');
+      expect(await campo(page, '.recomienda-espectaculo__informacio textarea').inputValue()).toBe(
+        informacion,
+      );
+      expect(await campo(page, '.recomienda-espectaculo__correo input').inputValue()).toBe(
+        'familia@example.org',
+      );
+      expect(await visible(page).locator('.loading-orlim').count()).toBe(0);
+      expect(await recomendaciones(journey)).toEqual(antes);
+
+      await page.unroute('**/recomendaciones.json*');
+      await visible(page).getByRole('button', { name: idioma.enviar }).click();
+      expect(await mensaje(page)).toEqual(idioma.exito);
+      const despues = await recomendaciones(journey);
+      expect(despues).toHaveLength(antes.length + 1);
+      expect(despues).toContainEqual({
+        fecha: '10 : 3 : 2026',
+        informacion,
+        urlVideo: 'No ha aportat url',
+        correo: 'familia@example.org',
+      });
+      await esperarRuta(page, '/home', 8000);
+    },
+  );
 });

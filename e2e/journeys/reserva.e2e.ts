@@ -432,12 +432,27 @@ describe('a reservation the database refuses', () => {
     // A postal code the database would refuse is not read: the last one stands.
     await campo(page, 'codigoPostal').fill('17620');
     await campo(page, 'codigoPostal').fill('-5');
-    // The database's rules take no remark over 2000 characters.
+    // A remark stops at the 2000 characters the database takes.
     const llarga = 'Necessitem quatre cadires de rodes. '.repeat(60);
     await campo(page, 'observaciones').fill(llarga);
+    expect(await campo(page, 'observaciones').inputValue()).toBe(llarga.slice(0, 2000));
+    // The database refuses the reservation this once.
+    let rechazada = false;
+    await page.route(PETICION_RAIZ, async (route: Route) => {
+      if (route.request().method() !== 'PATCH' || rechazada) return route.continue();
+      rechazada = true;
+      return route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"error":"Permission denied"}',
+      });
+    });
     await pulsarReservar(page);
     const lineas = (await textoConfirmacion(page)).split('\n');
-    expect([lineas[3], lineas[5]]).toEqual([`Necessitats especial : ${llarga}`, 'Codi postal : 17620']);
+    expect([lineas[3], lineas[5]]).toEqual([
+      `Necessitats especial : ${llarga.slice(0, 2000)}`,
+      'Codi postal : 17620',
+    ]);
     await aceptar(page);
 
     await expect

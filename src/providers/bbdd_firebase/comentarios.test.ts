@@ -165,6 +165,56 @@ describe('rating a show', () => {
   });
 });
 
+describe('rating a show from its page, which tries again what was not stored', () => {
+  const comentarios = (): unknown[] =>
+    Object.values((backend.ctx.database.read(['comentariosEspectaculo']) as object | null) ?? {});
+
+  it('reports the vote and the comment apart, and a retry sends only the comment', async () => {
+    sembrarShow(backend, { puntuacion: 4, votos: 1 });
+    await expect(
+      BbddFirebase.valorarEspectaculo(CLAVE, 2, 'El Gegant del Pi', 'x'.repeat(2001)),
+    ).resolves.toEqual({ votoContado: true, comentarioGuardado: false });
+    expect(log.mock.calls).toEqual([[LINEA_HAY_COMENTARIO], [lineaFallo('actualizaValoracion', 200)]]);
+    enviadas.mockClear();
+
+    await expect(BbddFirebase.valorarEspectaculo(CLAVE, null, 'El Gegant del Pi', 'Genial')).resolves.toEqual(
+      {
+        votoContado: true,
+        comentarioGuardado: true,
+      },
+    );
+    expect(peticiones().map(([metodo]) => metodo)).toEqual(['POST']);
+    expect(valoracionGuardada()).toEqual({ puntuacion: 3, votos: 2 });
+    expect(comentarios()).toEqual([{ espectaculo: 'El Gegant del Pi', comentario: 'Genial' }]);
+  });
+
+  it('tells a comment lost on the way from a vote lost on the way', async () => {
+    sembrarShow(backend, { puntuacion: 4, votos: 1 });
+    const sinConexion = (metodo: string) =>
+      enviadas.mockImplementation((entrada, init) =>
+        (init?.method ?? 'GET') === metodo
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : fetchReal(entrada, init),
+      );
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    // Nothing reached the database: the operation fails as a whole.
+    sinConexion('GET');
+    await expect(BbddFirebase.valorarEspectaculo(CLAVE, 5, 'El Gegant del Pi', 'Genial')).rejects.toThrow();
+    expect(valoracionGuardada()).toEqual({ puntuacion: 4, votos: 1 });
+
+    // The vote counted, the comment lost: the page is told which.
+    sinConexion('POST');
+    await expect(BbddFirebase.valorarEspectaculo(CLAVE, 5, 'El Gegant del Pi', 'Genial')).resolves.toEqual({
+      votoContado: true,
+      comentarioGuardado: false,
+    });
+    expect(valoracionGuardada()).toEqual({ puntuacion: 4.5, votos: 2 });
+    expect(comentarios()).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a rating that lost a race and cannot read the show again', () => {
   /**
    * Another family's vote lands just before this one's first PATCH, which the rules then refuse;

@@ -26,23 +26,22 @@ export const LINEA_HAY_COMENTARIO = 'hay una valoracnion y creamos la tarjeta';
 const NODO_COMENTARIOS = 'comentariosEspectaculo';
 
 /**
- * Adds one vote to a show's average and, when the family wrote something, its comment. Yields true
- * when the vote was counted and the comment (if any) stored. A show that does not exist gets nothing.
- * The rules take a vote only as the stored count plus one with its new average, so of several
- * families rating at once the ones that read a stale pair are refused and rate again from a fresh
- * read (the app's one retry policy).
+ * A vote's outcome: counted; not written because the show could not be read or is not there (the
+ * refused read printed its line); or refused, with the last PATCH's status.
  */
-export async function actualizaValoracion(
-  claveEspectaculo: string,
-  valoracion: number,
-  tituloEspectaculo: string,
-  comentario: string,
-): Promise<boolean> {
-  const direccionShow = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
-  const direccionComentarios = await _getTokenAuthFirebase(rutaNodo(NODO_COMENTARIOS));
+type Voto =
+  | { readonly tipo: 'contado' }
+  | { readonly tipo: 'sin_show' }
+  | { readonly tipo: 'rechazado'; readonly status: number };
 
+/**
+ * Adds one vote to a show's average. The rules take a vote only as the stored count plus one with
+ * its new average, so of several families rating at once the ones that read a stale pair are
+ * refused and rate again from a fresh read (the app's one retry policy).
+ */
+async function sumarVoto(direccionShow: string, valoracion: number): Promise<Voto> {
   const primera = await obtener(direccionShow, ETIQUETAS.actualizaValoracion);
-  if (!primera.ok || primera.nodo === null) return false;
+  if (!primera.ok || primera.nodo === null) return { tipo: 'sin_show' };
   const resultado = await actualizarCondicional<Valoracion>(
     {
       // A retry's read that fails, or finds the show gone, ends with the PATCH's line.
@@ -58,20 +57,91 @@ export async function actualizaValoracion(
     },
     leerValoracion(primera.nodo),
   );
-  const statusPatch = resultado.tipo === 'hecho' ? 200 : resultado.status;
+  return resultado.tipo === 'hecho' ? { tipo: 'contado' } : { tipo: 'rechazado', status: resultado.status };
+}
+
+/** Posts a family's comment on a show; true when stored. */
+async function publicarComentario(
+  direccion: string,
+  tituloEspectaculo: string,
+  comentario: string,
+): Promise<boolean> {
+  log(LINEA_HAY_COMENTARIO);
+  const cuerpo = writeJson(
+    new ComentarioEspectaculoModel({ espectaculo: tituloEspectaculo, comentario }).toJson(),
+  );
+  return (await publicar(direccion, cuerpo)) !== ERROR_CREACION;
+}
+
+/** What a rating stored, each part on its own, so that a retry sends only what is missing. */
+export interface ValoracionGuardada {
+  readonly votoContado: boolean;
+  readonly comentarioGuardado: boolean;
+}
+
+/**
+ * The vote (unless `valoracion` is null: counted already) and then the comment (unless empty: none,
+ * or stored already). A refused vote does not hold the comment back. `comentarioPerdido` decides
+ * what a lost connection on the comment does: rejects (the rating operation's way) or counts as
+ * not stored (the show page's, which then offers to send the comment alone).
+ */
+async function valorar(
+  claveEspectaculo: string,
+  valoracion: number | null,
+  tituloEspectaculo: string,
+  comentario: string,
+  comentarioPerdido: 'rechaza' | 'no_guardado',
+): Promise<ValoracionGuardada> {
+  // Both addresses are built (and signed) before any request goes out.
+  const direccionShow = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
+  const direccionComentarios = await _getTokenAuthFirebase(rutaNodo(NODO_COMENTARIOS));
+  const voto: Voto = valoracion === null ? { tipo: 'contado' } : await sumarVoto(direccionShow, valoracion);
+  // No show to rate: nothing is written.
+  if (voto.tipo === 'sin_show') return { votoContado: false, comentarioGuardado: false };
 
   let comentarioGuardado = true;
   if (comentario !== '') {
-    log(LINEA_HAY_COMENTARIO);
-    const cuerpo = writeJson(
-      new ComentarioEspectaculoModel({ espectaculo: tituloEspectaculo, comentario }).toJson(),
-    );
-    comentarioGuardado = (await publicar(direccionComentarios, cuerpo)) !== ERROR_CREACION;
+    try {
+      comentarioGuardado = await publicarComentario(direccionComentarios, tituloEspectaculo, comentario);
+    } catch (error) {
+      if (comentarioPerdido === 'rechaza') throw error;
+      console.error(error);
+      comentarioGuardado = false;
+    }
   }
+  const votoContado = voto.tipo === 'contado';
+  if (!votoContado || !comentarioGuardado) {
+    log(lineaFallo(ETIQUETAS.actualizaValoracion, voto.tipo === 'rechazado' ? voto.status : 200));
+  }
+  return { votoContado, comentarioGuardado };
+}
 
-  if (statusPatch === 200 && comentarioGuardado) return true;
-  log(lineaFallo(ETIQUETAS.actualizaValoracion, statusPatch));
-  return false;
+/**
+ * Adds one vote to a show's average and, when the family wrote something, its comment. Yields true
+ * when the vote was counted and the comment (if any) stored. A show that does not exist gets nothing.
+ */
+export async function actualizaValoracion(
+  claveEspectaculo: string,
+  valoracion: number,
+  tituloEspectaculo: string,
+  comentario: string,
+): Promise<boolean> {
+  const guardada = await valorar(claveEspectaculo, valoracion, tituloEspectaculo, comentario, 'rechaza');
+  return guardada.votoContado && guardada.comentarioGuardado;
+}
+
+/**
+ * The rating as the show page sends it, awaited: which parts were stored. A vote already counted
+ * is passed as null and a comment already stored as "", so that trying again never counts a vote
+ * twice. A lost connection while the vote is sent rejects.
+ */
+export function valorarEspectaculo(
+  claveEspectaculo: string,
+  valoracion: number | null,
+  tituloEspectaculo: string,
+  comentario: string,
+): Promise<ValoracionGuardada> {
+  return valorar(claveEspectaculo, valoracion, tituloEspectaculo, comentario, 'no_guardado');
 }
 
 /** Every comment, in the order of the answer; empty after a refusal. */

@@ -4,6 +4,7 @@ import {
   borrarComentarios,
   cargaComentarios,
   cargaNumeroComentarios,
+  valorarEspectaculo,
 } from './comentarios';
 import { _getTokenAuthFirebase, _refreshSession } from './core';
 import { borrarEspectaculo, cargarEspectaculo, crearEspectaculo, modificarEspectaculo } from './espectaculos';
@@ -68,6 +69,7 @@ export class BbddFirebase {
   static readonly borrarEspectaculo = borrarEspectaculo;
   static readonly modificarEspectaculo = modificarEspectaculo;
   static readonly actualizaValoracion = actualizaValoracion;
+  static readonly valorarEspectaculo = valorarEspectaculo;
   static readonly cargaComentarios = cargaComentarios;
   static readonly cargaNumeroComentarios = cargaNumeroComentarios;
   static readonly borrarComentarios = borrarComentarios;
@@ -116,3 +118,4 @@ export class BbddFirebase {
   static readonly concederAdministrador = concederAdministrador;
   static readonly sesionAdministrador = sesionAdministrador;
 }
+export type { ValoracionGuardada } from './comentarios';

@@ -1,10 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { bulbOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { delayMensaje } from '../../helpers/dialogos';
+import { delayMensaje, mostrarInformacion } from '../../helpers/dialogos';
+import { limiteCampo, recortar } from '../../helpers/limite_campo';
 import { Loading } from '../../helpers/Loading';
 import { useNavegacion } from '../../helpers/navegacion';
+import { LIMITES_TEXTO } from '../../models/limites_texto';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { crearRegistroRecomendacion } from './recomienda_espectaculo/recomendacion';
 import { TEXTOS_RECOMIENDA, VALORES_INICIALES } from './recomienda_espectaculo/textos';
@@ -13,6 +15,7 @@ import { useVisit } from '../shell/visit';
 import './RecomiendaEspectaculo.css';
 
 const ERROR = 'error';
+const MAXIMOS = LIMITES_TEXTO.recomendaciones;
 
 /** The form on which a family proposes a show for the association to bring. */
 export function RecomiendaEspectaculo() {
@@ -33,9 +36,14 @@ function Formulario() {
   const [url, setUrl] = useState<Escrito>(null);
   const [correo, setCorreo] = useState<Escrito>(null);
   const [ocupado, setOcupado] = useState(false);
+  // A press while sending, or once sent, does nothing: one recommendation per form. A ref, as a
+  // second tap can come before React has drawn the busy state.
+  const enviada = useRef(false);
 
-  // No field is checked and the button is never disabled: every press sends a recommendation.
+  // No field is checked: what the family typed is sent as it stands.
   const _boton = async () => {
+    if (enviada.current) return;
+    enviada.current = true;
     setOcupado(true);
     const registro = crearRegistroRecomendacion({
       informacion: informacio ?? VALORES_INICIALES.informacion,
@@ -50,8 +58,15 @@ function Formulario() {
       console.error(error);
       clave = ERROR;
     }
-    if (clave === ERROR) delayMensaje(nav, t(TEXTOS_RECOMIENDA.errorTitulo), t(TEXTOS_RECOMIENDA.errorTexto));
-    else delayMensaje(nav, t(TEXTOS_RECOMIENDA.exitoTitulo), t(TEXTOS_RECOMIENDA.exitoTexto));
+    if (clave === ERROR) {
+      // The family stays on the form with what it typed, and may send it again.
+      enviada.current = false;
+      setOcupado(false);
+      mostrarInformacion(nav, t(TEXTOS_RECOMIENDA.errorTitulo), t(TEXTOS_RECOMIENDA.errorTexto));
+      return;
+    }
+    // Busy stays on: the page leaves for home after the message.
+    delayMensaje(nav, t(TEXTOS_RECOMIENDA.exitoTitulo), t(TEXTOS_RECOMIENDA.exitoTexto));
   };
 
   return (
@@ -71,8 +86,9 @@ function Formulario() {
           inputmode="text"
           rows={6}
           autoGrow
+          {...limiteCampo(MAXIMOS.informacion)}
           value={informacio ?? ''}
-          onIonInput={(evento) => setInformacio(evento.detail.value ?? '')}
+          onIonInput={(evento) => setInformacio(recortar(evento.detail.value ?? '', MAXIMOS.informacion))}
         />
         <div className="recomienda-espectaculo__divisor" />
         {ocupado && <Loading />}
@@ -84,8 +100,9 @@ function Formulario() {
           label={t(TEXTOS_RECOMIENDA.url)}
           labelPlacement="floating"
           placeholder={t(TEXTOS_RECOMIENDA.url)}
+          {...limiteCampo(MAXIMOS.urlVideo)}
           value={url ?? ''}
-          onIonInput={(evento) => setUrl(String(evento.detail.value ?? ''))}
+          onIonInput={(evento) => setUrl(recortar(String(evento.detail.value ?? ''), MAXIMOS.urlVideo))}
         />
         <div className="recomienda-espectaculo__divisor" />
         <IonInput
@@ -96,11 +113,17 @@ function Formulario() {
           label={t(TEXTOS_RECOMIENDA.correo)}
           labelPlacement="floating"
           placeholder={t(TEXTOS_RECOMIENDA.correo)}
+          {...limiteCampo(MAXIMOS.correo)}
           value={correo ?? ''}
-          onIonInput={(evento) => setCorreo(String(evento.detail.value ?? ''))}
+          onIonInput={(evento) => setCorreo(recortar(String(evento.detail.value ?? ''), MAXIMOS.correo))}
         />
         <div className="recomienda-espectaculo__divisor" />
-        <IonButton className="recomienda-espectaculo__boton" shape="round" onClick={() => void _boton()}>
+        <IonButton
+          className="recomienda-espectaculo__boton"
+          shape="round"
+          aria-busy={ocupado}
+          onClick={() => void _boton()}
+        >
           {t(TEXTOS_RECOMIENDA.enviar)}
         </IonButton>
       </div>

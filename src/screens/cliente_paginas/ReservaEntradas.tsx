@@ -7,6 +7,7 @@ import { Loading } from '../../helpers/Loading';
 import { type Navegacion, useNavegacion, useRouteArgument } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
 import { EspectaculosModel } from '../../models/espectaculos_model';
+import { LIMITES_TEXTO } from '../../models/limites_texto';
 import { PreferenciasUsuario } from '../../preferencias';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { _mostrarConfirmacion } from './reservas/confirmacion';
@@ -114,6 +115,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.correo)}
             teclado="email"
             valor={formulario.correo}
+            maximo={LIMITES_TEXTO.reservasPrivadas.correo}
             alCambiar={(correo) => cambiar(() => ({ correo }))}
           />
           <hr className="reserva-entradas__divisor" />
@@ -137,6 +139,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.observaciones)}
             teclado="text"
             valor={formulario.observaciones}
+            maximo={LIMITES_TEXTO.reservasPrivadas.observaciones}
             alCambiar={(observaciones) => cambiar(() => ({ observaciones }))}
           />
           {busy && (
@@ -151,6 +154,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             pista={t(TEXTOS_RESERVA.aniversario)}
             teclado="text"
             valor={formulario.aniversario}
+            maximo={LIMITES_TEXTO.reservasPrivadas.aniversario}
             alCambiar={(aniversario) => cambiar(() => ({ aniversario }))}
           />
           <hr className="reserva-entradas__divisor" />

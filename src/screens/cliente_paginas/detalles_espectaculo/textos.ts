@@ -18,6 +18,14 @@ export const TEXTOS_DETALLES = {
     es: 'Muchas grancias por valorar el espectáculo',
   },
   graciasLinea2: { ca: 'això ens ajuda a millorar', es: 'esto nos ayuda a mejorar' },
+  errorValoracion: {
+    ca: "No s'ha pogut guardar la valoració. Torna-ho a provar d'aquí a una estona: les estrelles i el comentari continuen aquí.",
+    es: 'No se ha podido guardar la valoración. Vuelve a intentarlo dentro de un rato: las estrellas y el comentario siguen aquí.',
+  },
+  errorComentario: {
+    ca: "La valoració s'ha guardat, però el comentari no. Torna a prémer «valora» per enviar-lo.",
+    es: 'La valoración se ha guardado, pero el comentario no. Vuelve a pulsar «valora» para enviarlo.',
+  },
   verVideo: { ca: 'Veure el vídeo', es: 'Ver el vídeo' },
   valoracionMedia: { ca: 'Valoració mitjana', es: 'Valoración media' },
   volver: { ca: 'Tornar', es: 'Volver' },

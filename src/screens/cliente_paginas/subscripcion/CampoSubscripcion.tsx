@@ -1,5 +1,7 @@
 import { IonInput } from '@ionic/react';
 
+import { limiteCampo, recortar } from '../../../helpers/limite_campo';
+
 interface Props {
   /** Names the field for the journeys and the styles. */
   readonly campo: string;
@@ -25,9 +27,10 @@ export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCamb
       type="text"
       inputmode={teclado}
       autocomplete="off"
-      maxlength={maximo}
+      // Number fields stop at their digits without a counter.
+      {...limiteCampo(maximo, teclado !== 'numeric')}
       value={valor}
-      onIonInput={(evento) => alCambiar(evento.detail.value ?? '')}
+      onIonInput={(evento) => alCambiar(recortar(evento.detail.value ?? '', maximo))}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { LIMITES_DIGITOS, LIMITES_TEXTO } from '../../../models/limites_texto';
 import { RegistroModel } from '../../../models/registro_model';
 import type { PreferenciasUsuario } from '../../../preferencias';
 import { MESES_CASTELLANO, MESES_CATALAN, textoDia } from '../../../utils/fechas';
@@ -25,16 +26,19 @@ export const DATOS_VACIOS: DatosMenor = {
   mes: null,
 };
 
-/** The longest texts and numbers the database takes for a subscription. */
+const TEXTOS = LIMITES_TEXTO.subcripciones;
+const DIGITOS = LIMITES_DIGITOS.subcripciones;
+
+/** The longest texts and numbers the database takes for a subscription, by field of the form. */
 export const LIMITES = {
-  nombre: 200,
-  direccion: 500,
-  poblacion: 200,
-  correo: 320,
-  tutor: 200,
-  dni: 32,
-  cpDigitos: 8,
-  telefonoDigitos: 15,
+  nombre: TEXTOS.nomCognomsMenor,
+  direccion: TEXTOS.adreca,
+  poblacion: TEXTOS.poblacion,
+  correo: TEXTOS.correo,
+  tutor: TEXTOS.nomCognomsTutor,
+  dni: TEXTOS.dni,
+  cpDigitos: DIGITOS.cp,
+  telefonoDigitos: DIGITOS.telefono,
 } as const;
 
 /**
