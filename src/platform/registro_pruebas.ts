@@ -30,6 +30,8 @@ export interface OrlimRecorder {
   imagenesEscaner: ArchivoGaleria[];
   /** How often the QR scanner was opened. */
   escaneos: number;
+  /** Set by a journey: the scanner films with the browser's own camera (a fake one) instead. */
+  camaraNavegador: boolean;
   /** Push messaging: how often the device registered and asked for permission, and the
    * handlers a journey hands messages to. */
   readonly push: { registros: number; permisos: number; manejadores?: ManejadoresPush };
@@ -56,6 +58,7 @@ export function registroPruebas(): OrlimRecorder {
     archivosGaleria: [],
     imagenesEscaner: [],
     escaneos: 0,
+    camaraNavegador: false,
     push: { registros: 0, permisos: 0 },
   };
   return window.__orlimRecorder;
