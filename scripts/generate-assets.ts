@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (start screen, supporters' banner, language flags, picture
  * placeholder, the home screen's season picture, the information pages' pictures and the gallery
- * fixture of the browser journeys, the administration screens' backgrounds) and writes them to public/assets. The pictures are in
+ * fixture of the browser journeys, the administration screens' backgrounds) and writes them to public/assets, the
+ * browser's icon (public/favicon.ico) and the Android launcher icons. The pictures are in
  * scripts/pictures, drawn with the primitives of server/src/drawing.
  *
  *   npm run assets
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 
 import type { Canvas } from '../server/src/drawing';
+import { codificarIco } from './assets/ico';
 import { loadingGif } from './assets/loading_gif';
 import { escenario } from './pictures/administracion';
 import { FONDO_ICONO, iconoClasico, primerPlanoIcono, splash } from './pictures/android';
@@ -73,6 +75,18 @@ for (const [densidad, factor] of Object.entries(DENSIDADES)) {
   const { lienzo, forma } = primerPlanoIcono(108 * factor);
   escribir(`${carpeta}/ic_launcher_foreground.png`, lienzo.toPng(forma), RES_ANDROID);
 }
+// The browser's icon: the classic launcher icon at the sizes tabs and bookmarks use.
+escribir(
+  'favicon.ico',
+  codificarIco(
+    [16, 32, 48].map((lado) => {
+      const { lienzo, forma } = iconoClasico(lado, false);
+      return { lado, png: lienzo.toPng(forma) };
+    }),
+  ),
+  join(ROOT, 'public'),
+);
+
 const SPLASH: Record<string, readonly [number, number]> = {
   mdpi: [320, 480],
   hdpi: [480, 800],

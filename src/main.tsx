@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import './theme/fuentes.css';
 import './theme/variables.css';
 
 import { setupIonicReact } from '@ionic/react';

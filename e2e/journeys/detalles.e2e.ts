@@ -352,5 +352,41 @@ describe('rating a past show when the phone cannot reach the database, or taps a
       ]);
       await esperarRuta(page, '/home', 8000);
     });
+
+    it('after a vote counted and a comment lost on the way, sends only the comment again', async () => {
+      const { page } = journey;
+      const clave = await claveDe(journey, TITULO);
+      const antes = await comentariosDe(journey, TITULO);
+      await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
+      await abrirPoster(page, TITULO);
+      const pagina = visible(page);
+      await pagina.locator('ion-textarea.detalles-valorar__comentario textarea').fill('Nos encantó');
+      // The connection drops as the comment leaves, after the vote was counted.
+      await page.route('**/comentariosEspectaculo.json*', (ruta) => ruta.abort('connectionreset'));
+      await pagina.getByRole('button', { name: 'valora' }).click();
+      const alerta = page.locator('ion-alert.dialogo-orlim');
+      await expect
+        .poll(() => alerta.locator('.alert-message').innerText(), { timeout: ESPERA_MENSAJE_MS })
+        .toBe('La valoración se ha guardado, pero el comentario no. Vuelve a pulsar «valora» para enviarlo.');
+      await page.waitForTimeout(400);
+      await journey.screenshot('detalles-comentario-perdido-es');
+      expect(await votos(journey, clave)).toBe(19);
+      expect(await comentariosDe(journey, TITULO)).toEqual(antes);
+      await alerta.getByRole('button', { name: 'aceptar' }).click();
+      await alerta.waitFor({ state: 'detached' });
+
+      await page.unroute('**/comentariosEspectaculo.json*');
+      await pagina.getByRole('button', { name: 'valora' }).click();
+      await expect
+        .poll(() => page.locator('ion-alert.mensaje-temporizado .alert-title').innerText(), {
+          timeout: ESPERA_MENSAJE_MS,
+        })
+        .toBe('MUCHAS GRACIAS');
+      expect(await votos(journey, clave)).toBe(19);
+      expect(await comentariosDe(journey, TITULO)).toEqual([
+        ...antes,
+        { espectaculo: TITULO, comentario: 'Nos encantó' },
+      ]);
+    });
   });
 });

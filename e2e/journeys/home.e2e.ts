@@ -456,6 +456,8 @@ describe('home screen', () => {
       .poll(() => temporada.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
     expect(await page.locator('.home-screen .swiper-slide').count()).toBe(0);
+    // A season that loaded without upcoming shows is no failure: nothing to try again.
+    expect(await visible(page).locator('.home-screen__aviso').count()).toBe(0);
     expect(await visible(page).locator('.espectaculo-slider__titulo').innerText()).toBe(
       'Recomana i valora espectacles',
     );

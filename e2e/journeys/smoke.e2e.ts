@@ -11,6 +11,10 @@ describe('the e2e build', () => {
       await journey.page.goto(journey.appUrl);
       await expect.poll(() => journey.page.title()).toBe('La Orlim Tormelia');
       expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      // The browser asks for the app's icon at the root of the site.
+      const icono = await fetch(new URL('/favicon.ico', journey.appUrl));
+      expect(icono.status).toBe(200);
+      expect(Buffer.from(await icono.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
     } finally {
       await journey.close();
     }

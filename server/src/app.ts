@@ -24,6 +24,8 @@ const HOUR_MS = 60 * 60 * 1000;
 const HEADERS_TIMEOUT_MS = 20_000;
 /** How often Node looks for requests past their time-outs. */
 const CONNECTIONS_CHECK_MS = 1000;
+/** How often a closing backend closes the connections that have finished their last answer. */
+const CLOSING_SWEEP_MS = 20;
 
 export interface CreateOptions {
   readonly now?: () => number;
@@ -79,7 +81,15 @@ export function createApp(ctx: BackendContext, options: CreateOptions = {}): Fas
   // Last: the database answers every other path.
   registerDatabaseRoutes(app, ctx);
   const stopCleanup = scheduleCleanup(ctx);
+  // A connection still answering when the close begins would otherwise be kept open for its whole
+  // keep-alive time once its answer is out: the close, and a test or a stop waiting on it, with it.
+  let sweep: NodeJS.Timeout | undefined;
+  app.addHook('preClose', (done) => {
+    sweep = setInterval(() => app.server.closeIdleConnections(), CLOSING_SWEEP_MS);
+    done();
+  });
   app.addHook('onClose', () => {
+    clearInterval(sweep);
     stopCleanup();
     ctx.db.close();
   });

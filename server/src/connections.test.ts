@@ -30,11 +30,11 @@ function open(): Promise<{ socket: Socket; closed: Promise<{ text: string; after
   return new Promise((resolve) => socket.on('connect', () => resolve({ socket, closed })));
 }
 
-async function readerLatency(): Promise<number> {
-  const started = Date.now();
+/** A read of the catalogue: its status once the whole answer is in. */
+async function read(): Promise<number> {
   const response = await fetch(`${backend.url}/espectaculos.json`);
-  expect(response.status).toBe(200);
-  return Date.now() - started;
+  await response.arrayBuffer();
+  return response.status;
 }
 
 describe('connections', () => {
@@ -51,8 +51,12 @@ describe('connections', () => {
       'PUT /comentariosEspectaculo/c1.json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n',
     );
     const drip = setInterval(() => socket.write('{'), 300);
+    let dripEnded = false;
+    void closed.then(() => (dripEnded = true));
     try {
-      expect(await readerLatency()).toBeLessThan(1000);
+      // Served while the slow request is still being received, not after it is given up.
+      expect(await read()).toBe(200);
+      expect(dripEnded).toBe(false);
       const { text, afterMs } = await closed;
       expect(text).toMatch(/^HTTP\/1\.1 408 /);
       expect(afterMs).toBeLessThan(6000);
@@ -69,6 +73,32 @@ describe('connections', () => {
     expect((await extra.closed).text).toBe('');
     for (const { socket } of held) socket.destroy();
     await Promise.all(held.map(({ closed }) => closed));
-    await expect.poll(readerLatency, { timeout: 5000 }).toBeLessThan(1000);
+    // The server sees the closes a moment after the client makes them: new connections are taken
+    // again once it has.
+    await expect.poll(() => read().catch(() => 0), { timeout: 10_000 }).toBe(200);
+  });
+});
+
+describe('closing', () => {
+  it('ends once the answers in progress are out, without waiting for their connections to idle out', async () => {
+    const closing = await startBackend();
+    const { port: closingPort } = new URL(closing.url);
+    const socket = connect(Number(closingPort), '127.0.0.1');
+    await new Promise((resolve) => socket.on('connect', resolve));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    const gone = new Promise((resolve) => socket.on('close', resolve));
+    const body = '{"a":1}';
+    const arrived = new Promise((resolve) => closing.app.server.once('request', resolve));
+    socket.write(
+      `PUT /__orlim/database/x.json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    // The request is in when the close begins; its body follows.
+    await arrived;
+    const closed = closing.close();
+    socket.write(body);
+    await closed;
+    await gone;
+    expect(text).toMatch(/^HTTP\/1\.1 200 /);
   });
 });

@@ -192,23 +192,33 @@ describe('the catalogue load', () => {
       expect(proveedor.espectaculosPosteriores).toEqual([]);
       expect(proveedor.espectaculosSiguientes).toEqual([]);
       expect(avisos).toBe(1);
+      expect(proveedor.cargaFallida).toBe(true);
       expect(log.mock.calls).toEqual([[`${LINEA_ERROR_CARGA}401`]]);
     } finally {
       await cerrado.close();
     }
   });
 
-  it('logs a failed connection and notifies nobody', async () => {
+  it('logs a failed connection, tells that the load failed, and loads anew when asked again', async () => {
     const cerrado = await startBackend();
     usarBackend(cerrado);
     await cerrado.close();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const oyente = vi.fn();
-    const proveedor = new EspectaculosProvider({ ahora: () => HOY });
-    proveedor.addListener(oyente);
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.any(TypeError)));
-    expect(oyente).not.toHaveBeenCalled();
+    const { proveedor, avisos } = await cargado();
+    expect(error).toHaveBeenCalledWith(expect.any(TypeError));
+    expect(avisos).toBe(1);
+    expect(proveedor.cargaFallida).toBe(true);
     expect(proveedor.espectaculosPosteriores).toEqual([]);
+
+    // The connection is back: a second press while the new load runs starts no other.
+    sembrar([show('proper', 2024, 'Abril', 1)]);
+    usarBackend(backend);
+    const reintento = proveedor.reintentarCarga();
+    expect(proveedor.reintentarCarga()).toBe(reintento);
+    await reintento;
+    expect(proveedor.cargaFallida).toBe(false);
+    expect(titulos(proveedor.espectaculosPosteriores)).toEqual(['proper']);
+    expect(proveedor.version).toBe(avisos + 1);
   });
 });
 

@@ -40,13 +40,44 @@ export class EspectaculosProvider {
   private readonly _oyentes = new Set<OyenteEspectaculos>();
   private readonly _ahora: () => Date;
   private _version = 0;
+  private _fallida = false;
+  private _carga: Promise<void> | null = null;
 
   constructor(opciones: OpcionesEspectaculosProvider = {}) {
     this._ahora = opciones.ahora ?? (() => new Date());
-    // A failed connection or an answer that is not JSON leaves the lists empty, unnotified.
-    this.cargarEspectaculos().catch((error: unknown) => {
-      console.error(error);
-    });
+    void this._cargar();
+  }
+
+  /**
+   * Whether the last load of the catalogue failed (no connection, a refusal, an answer that is not
+   * the catalogue): the home screen then says so and offers to try again.
+   */
+  get cargaFallida(): boolean {
+    return this._fallida;
+  }
+
+  /**
+   * Loads the catalogue again after a failed load, with a new request; a call while a load runs
+   * waits for that one instead of starting another.
+   */
+  reintentarCarga(): Promise<void> {
+    return this._cargar();
+  }
+
+  private _cargar(): Promise<void> {
+    this._carga ??= this.cargarEspectaculos().then(
+      () => {
+        this._carga = null;
+      },
+      (error: unknown) => {
+        // A failed connection or an answer that is not JSON leaves the lists as they were.
+        console.error(error);
+        this._carga = null;
+        this._fallida = true;
+        this.notifyListeners();
+      },
+    );
+    return this._carga;
   }
 
   addListener(oyente: OyenteEspectaculos): void {
@@ -88,6 +119,7 @@ export class EspectaculosProvider {
       if (respuesta.status === 200) {
         log(LINEA_CARGA_DATOS + String(respuesta.status));
         leido = true;
+        this._fallida = false;
         const hoy = this._ahora();
         for (const espectaculo of leerRegistros(nodo, (e) => EspectaculosModel.fromMap(e))) {
           if (comprobarAnterior(espectaculo, hoy)) anteriores.push(espectaculo);
@@ -95,6 +127,7 @@ export class EspectaculosProvider {
         }
       } else {
         log(LINEA_ERROR_CARGA + String(respuesta.status));
+        this._fallida = true;
       }
     }
     if (leido) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { calculaRandom, colorCss, colorTextoSobre, coloresBarra, paletaColores } from './colores';
+import { calculaRandom, colorCss, colorTextoSobre, coloresBarra, contraste, paletaColores } from './colores';
 
 describe('palette', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -44,6 +44,22 @@ describe('text on a palette colour', () => {
 
   it('gives an app bar the drawn colour and the text that reads on it', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    expect(coloresBarra()).toEqual({ fondo: '#f7b801', texto: '#1f1a3d' });
+    expect(coloresBarra()).toEqual({ fondo: '#f7b801', texto: '#120f26' });
+  });
+
+  // The bar's back arrow and menu take its text colour: on every colour of the palette they must
+  // read at 4.5:1, which white on the periwinkle and the tangerine does not.
+  it.each([
+    [0, '#3d348b', '#ffffff'],
+    [1, '#7678ed', '#120f26'],
+    [2, '#f7b801', '#120f26'],
+    [3, '#f18701', '#120f26'],
+    [4, '#f35b04', '#120f26'],
+  ])('an app bar of palette colour %i (%s) writes in %s at 4.5:1 or more', (indice, fondo, texto) => {
+    vi.spyOn(Math, 'random').mockReturnValue((indice + 0.5) / 25);
+    const barra = coloresBarra();
+    expect(barra).toEqual({ fondo, texto });
+    const argb = (css: string) => 0xff000000 | Number.parseInt(css.slice(1), 16);
+    expect(contraste(argb(barra.fondo), argb(barra.texto))).toBeGreaterThanOrEqual(4.5);
   });
 });

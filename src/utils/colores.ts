@@ -22,8 +22,12 @@ export function colorCss(argb: number): string {
 
 const BLANCO = '#ffffff';
 const TINTA = '#1f1a3d';
-/** Large bold text reads well from this contrast ratio up. */
+/** Large bold text (the cards' bands) reads well from this contrast ratio up. */
 const CONTRASTE_MINIMO = 3;
+/** A bar's title and its small icons (the back arrow, the menu) need this one. */
+const CONTRASTE_BARRA = 4.5;
+/** The ink, deepened: the periwinkle bar reaches 4.5:1 neither with white nor with the ink. */
+const TINTA_BARRA = '#120f26';
 
 function luminancia(argb: number): number {
   const lineal = (canal: number) => {
@@ -42,13 +46,23 @@ export function colorTextoSobre(argb: number): string {
   return 1.05 / (luminancia(argb) + 0.05) >= CONTRASTE_MINIMO ? BLANCO : TINTA;
 }
 
+/** The contrast ratio of two ARGB colours, from 1 to 21. */
+export function contraste(a: number, b: number): number {
+  const [clara, oscura] = [luminancia(a), luminancia(b)].sort((x, y) => y - x) as [number, number];
+  return (clara + 0.05) / (oscura + 0.05);
+}
+
 export interface ColoresBarra {
   readonly fondo: string;
   readonly texto: string;
 }
 
-/** A palette colour drawn at random for an app bar, with the text colour that reads on it. */
+/**
+ * A palette colour drawn at random for an app bar, with the colour of its title and icons: one that
+ * reads on it at the contrast small icons need.
+ */
 export function coloresBarra(): ColoresBarra {
   const color = paletaColores[calculaRandom(paletaColores.length)] ?? CINCO_COLORES[0];
-  return { fondo: colorCss(color), texto: colorTextoSobre(color) };
+  const texto = 1.05 / (luminancia(color) + 0.05) >= CONTRASTE_BARRA ? BLANCO : TINTA_BARRA;
+  return { fondo: colorCss(color), texto };
 }

@@ -75,7 +75,8 @@ describe('image upload service', () => {
   });
 
   it('takes the preset from a form field too, and names the format by content', async () => {
-    const { status, body } = await upload(backend, jpegOf(800, 450), {
+    const bytes = jpegOf(800, 450);
+    const { status, body } = await upload(backend, bytes, {
       query: '',
       fields: { upload_preset: backend.config.imageUploadPreset },
       filename: 'cartell.final.gif',
@@ -89,6 +90,8 @@ describe('image upload service', () => {
     });
     const served = await fetch(String(body['secure_url']));
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+    // Read to the end: an answer left unread keeps its connection busy, and the backend's close waits.
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   it.each([
@@ -146,7 +149,7 @@ describe('limits on anonymous uploads', () => {
   });
 
   it('refuses a picture past the total size of the stored ones', async () => {
-    await fetch(`${backend.url}/__orlim/reset`, { method: 'POST' });
+    await (await fetch(`${backend.url}/__orlim/reset`, { method: 'POST' })).arrayBuffer();
     expect((await upload(backend, pngOf(400, 400))).status).toBe(200);
     expect(await upload(backend, pngOf(400, 400))).toEqual({
       status: 400,
@@ -155,7 +158,7 @@ describe('limits on anonymous uploads', () => {
   });
 
   it('removes, after the grace period, the pictures no database value refers to', async () => {
-    await fetch(`${backend.url}/__orlim/reset`, { method: 'POST' });
+    await (await fetch(`${backend.url}/__orlim/reset`, { method: 'POST' })).arrayBuffer();
     const used = await upload(backend, pngOf(5, 5));
     const unused = await upload(backend, pngOf(6, 6));
     backend.ctx.database.write(['espectaculos', 'e1', 'urlFoto'], used.body['secure_url']);

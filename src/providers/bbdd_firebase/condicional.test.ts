@@ -16,6 +16,20 @@ describe('back-off', () => {
       expect(pausa).toBeLessThan(menorQue);
     },
   );
+
+  it.each([
+    { intento: 0, idaYVuelta: 100, desde: 390, menorQue: 400 },
+    { intento: 12, idaYVuelta: 100, desde: 7900, menorQue: 8000 },
+    // A near database keeps the pauses of the policy.
+    { intento: 0, idaYVuelta: 1, desde: REINTENTOS.baseMs - 1, menorQue: REINTENTOS.baseMs },
+  ])(
+    'pauses for a few round trips of the refused write at least ($idaYVuelta ms, attempt $intento)',
+    ({ intento, idaYVuelta, desde, menorQue }) => {
+      const pausa = pausaReintento(intento, { ...REINTENTOS, azar: () => 0.999 }, idaYVuelta);
+      expect(pausa).toBeGreaterThanOrEqual(desde);
+      expect(pausa).toBeLessThan(menorQue);
+    },
+  );
 });
 
 /** A counter that the "database" accepts only as its current value plus one, like the vote count. */

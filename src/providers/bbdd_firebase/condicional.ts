@@ -15,12 +15,26 @@ export interface Reintentos {
   readonly azar: () => number;
 }
 
-/** Enough for many phones on one show at the same moment, and short when the database is near. */
+/**
+ * Enough for many phones on one show at the same moment, and short when the database is near; the
+ * pauses grow with the database's round trip (see `pausaReintento`).
+ */
 export const REINTENTOS: Reintentos = { intentos: 10, baseMs: 50, maximoMs: 2000, azar: Math.random };
 
-/** Randomised exponential back-off ("full jitter"): contenders spread out instead of colliding again. */
-export function pausaReintento(intento: number, reintentos: Reintentos): number {
-  const techo = Math.min(reintentos.maximoMs, reintentos.baseMs * 2 ** intento);
+/** The first pause and the ceiling, in round trips of the refused write, when the database is far. */
+const IDAS_Y_VUELTAS_BASE = 4;
+const IDAS_Y_VUELTAS_MAXIMO = 80;
+
+/**
+ * Randomised exponential back-off ("full jitter"): contenders spread out instead of colliding again.
+ * The pauses are at least as long as a few round trips of the write that lost (`idaYVueltaMs`):
+ * pauses shorter than a read and a write together would have the contenders of a far or busy
+ * database collide again at every attempt.
+ */
+export function pausaReintento(intento: number, reintentos: Reintentos, idaYVueltaMs = 0): number {
+  const base = Math.max(reintentos.baseMs, IDAS_Y_VUELTAS_BASE * idaYVueltaMs);
+  const maximo = Math.max(reintentos.maximoMs, IDAS_Y_VUELTAS_MAXIMO * idaYVueltaMs);
+  const techo = Math.min(maximo, base * 2 ** intento);
   return Math.floor(reintentos.azar() * techo);
 }
 
@@ -64,10 +78,11 @@ export async function actualizarCondicional<V>(
   let leido = primeraLectura;
   let status = 0;
   for (let intento = 0; intento < reintentos.intentos; intento++) {
+    const enviada = performance.now();
     status = await actualizacion.escribir(leido);
     if (status === 200) return { tipo: 'hecho' };
     if (intento + 1 === reintentos.intentos) break;
-    await esperar(pausaReintento(intento, reintentos));
+    await esperar(pausaReintento(intento, reintentos, performance.now() - enviada));
     const lectura = await actualizacion.leer();
     if (!lectura.ok) return { tipo: 'lectura', status };
     if (actualizacion.igual(leido, lectura.valor)) return { tipo: 'rechazo', status };

@@ -164,6 +164,36 @@ describe('figures read from the database', () => {
     await expect(BbddFirebase.entradasConObservacionesYCumples(show, '5€')).rejects.toThrow(RangeError);
   });
 
+  it.each([
+    { caso: 'with reservations', clave: () => seedShow('6'), preu: '6' },
+    { caso: 'free', clave: () => seedShow('Gratuït'), preu: 'Gratuït' },
+    { caso: 'without reservations', clave: () => seedShow('6', null), preu: '6' },
+    { caso: 'refused', clave: () => CLAVE_INVALIDA, preu: '6' },
+  ])("gives the report's figures $caso as each query one by one", async ({ clave, preu }) => {
+    const show = clave();
+    const juntas = await BbddFirebase.figurasInforme(show, preu);
+    const lineasJuntas = log.mock.calls.length;
+    log.mockClear();
+    expect(juntas).toEqual({
+      numReserves: await BbddFirebase.numReserves(show),
+      numeroAniversaris: await BbddFirebase.numeroAniversaris(show),
+      numObservaciones: await BbddFirebase.numObservaciones(show),
+      numEntradasPorEdades: await BbddFirebase.numEntradasPorEdades(show),
+      ingresosReservas: await BbddFirebase.ingresosReservas(show),
+      entradasConObservacionesYCumples: await BbddFirebase.entradasConObservacionesYCumples(show, preu),
+      entradasConObservacionesYCumplesAnuladas:
+        await BbddFirebase.entradasConObservacionesYCumplesAnuladas(show),
+      codigosPorEspectaculo: await BbddFirebase.codigosPorEspectaculo(show),
+    });
+    // The same diagnostic lines: only the postal codes' refusal prints one.
+    expect(lineasJuntas).toBe(log.mock.calls.length);
+  });
+
+  it("fails the report's figures as its queries fail, on a price that is no whole number", async () => {
+    await expect(BbddFirebase.figurasInforme(seedShow('5€'), '6')).rejects.toThrow(RangeError);
+    await expect(BbddFirebase.figurasInforme(seedShow('6'), '5€')).rejects.toThrow(RangeError);
+  });
+
   it('lists takings per address and full descriptions with the price it is given', async () => {
     const show = seedShow('6');
     await expect(BbddFirebase.recaudacioPerCorreu(show, '6')).resolves.toEqual([

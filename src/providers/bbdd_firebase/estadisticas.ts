@@ -87,13 +87,68 @@ export async function codigosPorEspectaculo(claveEspectaculo: string): Promise<s
   return nodo === SIN_LECTURA ? [] : calculo.codigosPorEspectaculo(nodo, settings().postalGroups);
 }
 
+/** The stored price as text, or null when it cannot be read or there is none. */
+function precioDe(valor: unknown): string | null {
+  if (valor === null) return null;
+  return typeof valor === 'string' ? valor : JSON.stringify(valor);
+}
+
+/** Takings rule A over a price read from the show record and its reservations' node. */
+function ingresosDe(precio: string | null, nodo: unknown): string {
+  if (precio === null || calculo.gratuitaReglaA(precio)) return '0';
+  return String(nodo === SIN_LECTURA ? 0 : calculo.dineroEntradasMayores(nodo, precio));
+}
+
 /** Expected takings in euros: price × adult tickets, nothing for a price that begins with a letter. */
 export async function ingresosReservas(claveEspectaculo: string): Promise<string> {
   const lectura = await obtener(await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo)));
   if (!lectura.ok || lectura.nodo === null) return '0';
-  const valor = miembro(lectura.nodo, 'precio');
-  if (valor === null) return '0';
-  const precio = typeof valor === 'string' ? valor : JSON.stringify(valor);
-  if (calculo.gratuitaReglaA(precio)) return '0';
-  return String(await _dineroEntradasMayores(claveEspectaculo, precio));
+  const precio = precioDe(miembro(lectura.nodo, 'precio'));
+  if (precio === null || calculo.gratuitaReglaA(precio)) return '0';
+  return ingresosDe(precio, await leerReservas(claveEspectaculo));
+}
+
+/** What the attendee report prints, each figure as its own query gives it. */
+export interface FigurasInforme {
+  readonly numReserves: string;
+  readonly numeroAniversaris: string;
+  readonly numObservaciones: string;
+  readonly numEntradasPorEdades: readonly [string, string];
+  readonly ingresosReservas: string;
+  readonly entradasConObservacionesYCumples: readonly string[];
+  readonly entradasConObservacionesYCumplesAnuladas: readonly string[];
+  readonly codigosPorEspectaculo: readonly string[];
+}
+
+/**
+ * Every figure and list of the attendee report from one download of the show's reservations and
+ * of its stored price, read together: the same answers as the queries one by one, which would
+ * each download the whole node again. A refused read gives each figure its empty result (and the
+ * postal codes' line); an error of one figure (a price that is no whole number) rejects.
+ */
+export async function figurasInforme(claveEspectaculo: string, precio: string): Promise<FigurasInforme> {
+  const [nodo, guardado] = await Promise.all([
+    leerReservas(claveEspectaculo, ETIQUETAS.codigosPorEspectaculo),
+    _getTokenAuthFirebase(rutaNodo(NODOS.espectaculos, claveEspectaculo, 'precio')).then((d) => obtener(d)),
+  ]);
+  const leido = nodo !== SIN_LECTURA;
+  const figura = <R>(vacio: R, calcular: (n: unknown) => R): R => (leido ? calcular(nodo) : vacio);
+  // In the order the report's queries were made, so the first failing figure is the one reported.
+  return {
+    numReserves: figura('0', calculo.numReserves),
+    numeroAniversaris: figura('0', calculo.numeroAniversaris),
+    numObservaciones: figura('0', calculo.numObservaciones),
+    numEntradasPorEdades: figura<[string, string]>(['0', '0'], calculo.numEntradasPorEdades),
+    ingresosReservas: ingresosDe(guardado.ok ? precioDe(guardado.nodo) : null, nodo),
+    entradasConObservacionesYCumples: figura<string[]>([], (n) =>
+      calculo.entradasConObservacionesYCumples(n, precio),
+    ),
+    entradasConObservacionesYCumplesAnuladas: figura<string[]>(
+      [],
+      calculo.entradasConObservacionesYCumplesAnuladas,
+    ),
+    codigosPorEspectaculo: figura<string[]>([], (n) =>
+      calculo.codigosPorEspectaculo(n, settings().postalGroups),
+    ),
+  };
 }

@@ -16,6 +16,7 @@ import {
   correusPerCodiReservasAnuladas,
   entradasConObservacionesYCumples,
   entradasConObservacionesYCumplesAnuladas,
+  figurasInforme,
   ingresosReservas,
   nombresCumples,
   numEntradas,
@@ -102,6 +103,7 @@ export class BbddFirebase {
   static readonly codigosPorEspectaculo = codigosPorEspectaculo;
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
+  static readonly figurasInforme = figurasInforme;
   static readonly crearSubcripcion = crearSubcripcion;
   static readonly cargarUsuarioRegistro = cargarUsuarioRegistro;
   static readonly cargaNumeroSubcripciones = cargaNumeroSubcripciones;

@@ -15,7 +15,7 @@ import {
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as definirAlerta } from '@ionic/core/components/ion-alert.js';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { ImagenDifuminada } from '../../cards/ImagenDifuminada';
 import { mostrarInformacion } from '../../helpers/dialogos';
@@ -37,6 +37,7 @@ import {
   RecaudacionEspectaculo,
 } from '../../providers/futur_objetos/contadores';
 import { Launch } from '../../servicios/launch';
+import { precargarInforme } from '../../servicios/pdf/informe_aparte';
 import { PdfCreator } from '../../servicios/pdf/pdf_creator';
 import { PageShell } from '../shell/PageShell';
 import { PaginaError } from '../pagina_error/PaginaError';
@@ -143,6 +144,8 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
   // Every redraw of the panel starts the figures' queries again.
   const [ronda, setRonda] = useState(0);
   const [menu, setMenu] = useState<{ abierto: boolean; evento?: Event }>({ abierto: false });
+  // The report's PDF builder loads while the panel is read, not when the report is asked for.
+  useEffect(precargarInforme, []);
 
   const redibujar = (busy: boolean) => {
     setOcupado(busy);

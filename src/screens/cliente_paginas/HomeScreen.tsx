@@ -10,6 +10,7 @@ import type { EspectaculosModel } from '../../models/espectaculos_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import { Archivos } from '../../servicios/documentos';
 import { Launch } from '../../servicios/launch';
+import { AvisoTemporada } from './home/AvisoTemporada';
 import { imprimirCarpetaDocumentos } from './home/carpeta_documentos';
 import { MenuHome } from './home/MenuHome';
 import { OPCION_MENU, RUTA_OPCION, destinoAdministradors, type OpcionMenu } from './home/opciones_menu';
@@ -85,6 +86,7 @@ function ContenidoHome() {
           ) : (
             <div className="home-screen__temporada">
               <img src={base + IMAGEN_NOVA_TEMPORADA} alt={t(TEXTOS_HOME.novaTemporada)} />
+              {proveedor.cargaFallida && <AvisoTemporada proveedor={proveedor} t={t} />}
             </div>
           )}
           <EspectaculoSlider

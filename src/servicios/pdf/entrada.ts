@@ -15,6 +15,7 @@ import {
 } from './documento';
 import { textoCodigoEntrada } from '../../utils/codigo_entrada';
 import { codigoQr } from './codigo_qr';
+import { ajustarLineas, soloDibujable } from './lineas';
 import { SUFIJO_EUROS, TEXTOS_ENTRADA } from './textos';
 
 export interface DatosEntrada {
@@ -68,13 +69,27 @@ export function lineaPrecio(precio: string, entradasAdulto: number): string {
 
 const linea = (text: string, fontSize: number): NodoTexto => ({ text, fontSize, alignment: 'center' });
 
-const limitada = (text: string, fontSize: number, lineas: number): NodoTexto => ({
-  ...linea(text, fontSize),
+/**
+ * A label and a text that was typed, prepared for its lines: what the font cannot draw left out,
+ * and a text too long for them cut after a word, with "…". The label stays whole.
+ */
+export function textoAjustado(etiqueta: string, valor: string, fontSize: number, lineas: number): string {
+  return ajustarLineas(etiqueta + soloDibujable(valor, lineas > 1), {
+    ancho: ANCHO_UTIL,
+    tamano: fontSize,
+    lineas,
+    inicio: etiqueta.length,
+  });
+}
+
+// The height limit stays as a guard: the builder never draws more lines than these.
+const limitada = (etiqueta: string, valor: string, fontSize: number, lineas: number): NodoTexto => ({
+  ...linea(textoAjustado(etiqueta, valor, fontSize, lineas), fontSize),
   maxHeight: hastaLineas(lineas, fontSize),
 });
 
-const cabecera = (text: string, lineas: number): NodoTexto => ({
-  ...linea(text, TAMANO.cabecera),
+const cabecera = (etiqueta: string, valor: string, lineas: number): NodoTexto => ({
+  ...linea(textoAjustado(etiqueta, valor, TAMANO.cabecera, lineas), TAMANO.cabecera),
   lineHeight: INTERLINEADO_CABECERA,
   maxHeight: hastaLineas(lineas, TAMANO.cabecera, INTERLINEADO_CABECERA),
 });
@@ -107,31 +122,29 @@ export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
   const { reserva, espectaculo, codigo } = datos;
   const t = datos.catala ? TEXTOS_ENTRADA.catala : TEXTOS_ENTRADA.castellano;
   const contenido: Nodo[] = [
-    cabecera(espectaculo.titulo, LINEAS.titulo),
+    cabecera('', espectaculo.titulo, LINEAS.titulo),
     // Spanish tickets translate the stored Catalan month, as every Spanish screen does.
     cabecera(
-      t.dia +
-        String(espectaculo.dia) +
-        t.de +
-        (datos.catala ? espectaculo.mes : mesCastellano(espectaculo.mes)),
+      t.dia + String(espectaculo.dia) + t.de,
+      datos.catala ? espectaculo.mes : mesCastellano(espectaculo.mes),
       LINEAS.fecha,
     ),
-    cabecera(espectaculo.hora, LINEAS.hora),
+    cabecera('', espectaculo.hora, LINEAS.hora),
     fotoYCodigo(ALTO_FOTO, textoCodigoEntrada({ espectaculo: espectaculo.keyBbdd, reserva: codigo })),
     divisor(ALTO_DIVISOR),
     linea(t.numeroReserva + codigo, TAMANO.codigo),
     espacio(ESPACIO),
-    limitada(t.correo + reserva.correo, TAMANO.datos, LINEAS.correo),
+    limitada(t.correo, reserva.correo, TAMANO.datos, LINEAS.correo),
     espacio(ESPACIO),
     linea(t.mayores + String(reserva.entradasAdulto), TAMANO.datos),
     linea(t.menores + String(reserva.entradasMenor), TAMANO.datos),
     espacio(ESPACIO),
-    limitada(t.aniversario + (reserva.aniversario ?? ''), TAMANO.datos, LINEAS.aniversario),
+    limitada(t.aniversario, reserva.aniversario ?? '', TAMANO.datos, LINEAS.aniversario),
     espacio(ESPACIO),
-    limitada(t.observaciones + (reserva.observaciones ?? ''), TAMANO.datos, LINEAS.observaciones),
+    limitada(t.observaciones, reserva.observaciones ?? '', TAMANO.datos, LINEAS.observaciones),
     espacio(ESPACIO),
     linea(t.precio, TAMANO.precio),
-    limitada(lineaPrecio(espectaculo.precio, reserva.entradasAdulto), TAMANO.precio, LINEAS.precio),
+    limitada('', lineaPrecio(espectaculo.precio, reserva.entradasAdulto), TAMANO.precio, LINEAS.precio),
     espacio(ESPACIO),
     { ...linea(t.pago, TAMANO.precio), color: COLOR_PAGO },
     espacio(ESPACIO),

@@ -3,6 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import * as fontkit from 'fontkit';
 import jpeg from 'jpeg-js';
 import { PDFParse } from 'pdf-parse';
 import { PNG } from 'pngjs';
@@ -18,6 +19,7 @@ import {
   vi,
 } from 'vitest';
 
+import { robotoDePdfmake } from '../../../scripts/pdf/metricas_roboto';
 import { stagePhoto } from '../../../server/src/seed/pictures';
 import { writeReservations } from '../../../server/src/seed/reservations';
 import { abrirApp } from '../../../test/app_backend';
@@ -268,32 +270,82 @@ describe('crearPdfEntrada', () => {
 
   const TITULO_LLARG =
     'Les aventures extraordinàries del petit drac que volia aprendre a volar sense cremar el bosc ni la casa dels avis';
-  const LLARG = "Cadira de rodes, necessitem un lloc a prop de la porta d'entrada. ".repeat(30);
   const CORREU_LLARG = 'maria.garcia.fernandez.de.la.torre@exemple.cat';
+  // The longest texts the database takes (2,000 characters), each with emoji that the font lacks.
+  const ANIVERSARI = 'La Júlia 🎂 fa 4 anys 🎉 i el seu germà Pol en fa 6, ';
+  const NECESSITATS = "Cadira de rodes 👩‍🦽, necessitem un lloc a prop de la porta d'entrada. ";
+  const fins2000 = (tros: string) => tros.repeat(Math.ceil(2000 / tros.length)).slice(0, 2000);
+  const sinEmoji = (texto: string) =>
+    texto.replace(/\s*\p{Extended_Pictographic}[\u200d\p{Extended_Pictographic}]*/gu, '');
+
+  /** The printed line that starts with `etiqueta`, and what follows the label. */
+  function despues(pagina: readonly string[], etiqueta: string): string {
+    const linea = pagina.find((l) => l.startsWith(etiqueta));
+    if (linea === undefined) throw new Error(`no line "${etiqueta}" in ${JSON.stringify(pagina)}`);
+    return linea.slice(etiqueta.length).trim();
+  }
+
+  /** Cut after a whole word of `original`, and marked with an ellipsis. */
+  function cortadoEnPalabra(impreso: string, original: string): void {
+    expect(impreso.endsWith('…'), impreso).toBe(true);
+    const antes = impreso.slice(0, -1);
+    expect(blancos(original).startsWith(antes), impreso).toBe(true);
+    expect(blancos(original)[antes.length], impreso).toBe(' ');
+    expect(antes.length).toBeGreaterThan(10);
+  }
 
   it.each([
-    { caso: 'Catalan', catala: true, mes: 'Març' },
-    { caso: 'Spanish', catala: false, mes: 'Marzo' },
-  ])('$caso: long title, e-mail, birthday and needs still make a single page', async (c) => {
-    preferencias.setIdiomaCatala(c.catala);
-    const ok = await PdfCreator.crearPdfEntrada(
-      reserva({ correo: CORREU_LLARG, aniversario: LLARG, observaciones: LLARG }),
-      espectaculo({ titulo: TITULO_LLARG, hora: '18:00 (portes obertes a les 17:30) '.repeat(4) }),
-      CODIGO,
-    );
+    {
+      caso: 'Catalan',
+      catala: true,
+      mes: 'Març',
+      aniversari: 'Aniversari/s:',
+      necessitats: 'Necessitats especials:',
+    },
+    {
+      caso: 'Spanish',
+      catala: false,
+      mes: 'Marzo',
+      aniversari: 'Aniversarios:',
+      necessitats: 'Necesidades especiales:',
+    },
+  ])(
+    '$caso: the longest texts are cut after a word with an ellipsis, without emoji, on one page',
+    async (c) => {
+      preferencias.setIdiomaCatala(c.catala);
+      const hora = '18:00 (portes obertes a les 17:30) '.repeat(4);
+      const ok = await PdfCreator.crearPdfEntrada(
+        reserva({
+          correo: CORREU_LLARG,
+          aniversario: fins2000(ANIVERSARI),
+          observaciones: fins2000(NECESSITATS),
+        }),
+        espectaculo({ titulo: TITULO_LLARG, hora }),
+        CODIGO,
+      );
 
-    expect(ok).toBe(true);
-    const texto = await paginas(join(carpeta, `${TITULO_LLARG}${CODIGO}.pdf`));
-    expect(texto).toHaveLength(1);
-    const [pagina = []] = texto;
-    // Two lines of title, then the date: the rest of the title is cut.
-    expect(pagina[2]).toBe(`Dia 23 de ${c.mes}`);
-    expect(TITULO_LLARG.startsWith(`${pagina[0] ?? ''} ${pagina[1] ?? ''}`)).toBe(true);
-    expect(pagina.join(' ')).not.toContain('avis');
-    // The whole address, on the line below its label, and the foot of the page are kept.
-    expect(pagina).toContain(CORREU_LLARG);
-    expect(pagina.at(-1)).toBe('9:5 5/3/2024');
-  });
+      expect(ok).toBe(true);
+      const texto = await paginas(join(carpeta, `${TITULO_LLARG}${CODIGO}.pdf`));
+      expect(texto).toHaveLength(1);
+      const [pagina = []] = texto;
+      // Two lines of title, the second cut after a word; then the date.
+      expect(pagina[2]).toBe(`Dia 23 de ${c.mes}`);
+      cortadoEnPalabra(`${pagina[0] ?? ''} ${pagina[1] ?? ''}`, TITULO_LLARG);
+      cortadoEnPalabra(pagina[3] ?? '', hora);
+      cortadoEnPalabra(despues(pagina, c.aniversari), sinEmoji(ANIVERSARI.repeat(2)));
+      cortadoEnPalabra(despues(pagina, c.necessitats), sinEmoji(NECESSITATS.repeat(2)));
+      // The whole address, on the line below its label, and the foot of the page are kept.
+      expect(pagina).toContain(CORREU_LLARG);
+      expect(pagina.at(-1)).toBe('9:5 5/3/2024');
+      // Nothing printed that the embedded font has no glyph for: no empty boxes.
+      const roboto = fontkit.create(robotoDePdfmake());
+      if (!('hasGlyphForCodePoint' in roboto)) throw new Error('not a single font');
+      const sinGlifo = [...pagina.join('')].filter(
+        (ch) => !roboto.hasGlyphForCodePoint(ch.codePointAt(0) ?? 0),
+      );
+      expect(sinGlifo).toEqual([]);
+    },
+  );
 
   it('keeps the photo cache as downloaded and appends each new ticket to the saved ones', async () => {
     expect(await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresPrimera')).toBe(true);
@@ -474,6 +526,27 @@ describe('crearPdfEspectaculo', () => {
         '8001',
       ]),
     );
+  });
+
+  it('downloads each node it needs once, the reservations included', async () => {
+    const show = espectaculo();
+    guardarEspectaculo(show, {
+      '-NresA': { correo: 'anna@exemple.cat', entradasAdulto: 2, entradasMenor: 1, anulada: false },
+    });
+    const peticiones = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await PdfCreator.crearPdfEspectaculo(show)).toBe(true);
+      const rutas = peticiones.mock.calls.map(([direccion]) =>
+        new URL(direccion instanceof Request ? direccion.url : direccion).pathname.replace(/^\/+/, '/'),
+      );
+      expect(rutas.filter((r) => r.endsWith('.json')).sort()).toEqual([
+        `/espectaculos/${CLAVE_SHOW}/entradas.json`,
+        `/espectaculos/${CLAVE_SHOW}/precio.json`,
+        `/reservasPrivadas/${CLAVE_SHOW}.json`,
+      ]);
+    } finally {
+      peticiones.mockRestore();
+    }
   });
 
   it('made twice for the same show leaves one file', async () => {

@@ -38,26 +38,13 @@ function mensaje(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Runs the report's queries one after the other; an error of any of them is the caller's. */
+/** The report's figures, from one download of the reservations; an error of one is the caller's. */
 export async function datosInforme(
   espectaculo: Pick<EspectaculosModel, 'keyBbdd' | 'precio'>,
 ): Promise<DatosInforme> {
   const key = espectaculo.keyBbdd;
   if (key === undefined) throw new Error('el espectaculo no tiene clave de la base de datos');
-  return {
-    numReserves: await BbddFirebase.numReserves(key),
-    numeroAniversaris: await BbddFirebase.numeroAniversaris(key),
-    numObservaciones: await BbddFirebase.numObservaciones(key),
-    numEntradasPorEdades: await BbddFirebase.numEntradasPorEdades(key),
-    ingresosReservas: await BbddFirebase.ingresosReservas(key),
-    entradasConObservacionesYCumples: await BbddFirebase.entradasConObservacionesYCumples(
-      key,
-      espectaculo.precio,
-    ),
-    entradasConObservacionesYCumplesAnuladas:
-      await BbddFirebase.entradasConObservacionesYCumplesAnuladas(key),
-    codigosPorEspectaculo: await BbddFirebase.codigosPorEspectaculo(key),
-  };
+  return BbddFirebase.figurasInforme(key, espectaculo.precio);
 }
 
 /** The attendee report of a show from the figures it prints; true once written and handed over. */

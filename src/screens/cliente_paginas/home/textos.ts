@@ -9,6 +9,11 @@ export const TEXTOS_HOME = {
   subscriu: { ca: 'Subscriu-te', es: 'Subscríbete' },
   sobreOrlim: { ca: 'Sobre la Orlim', es: 'Sobre la Orlim' },
   novaTemporada: { ca: 'Nova temporada', es: 'Nueva temporada' },
+  temporadaNoCarregada: {
+    ca: "No s'ha pogut carregar la temporada. Comprova la connexió a internet.",
+    es: 'No se ha podido cargar la temporada. Comprueba la conexión a internet.',
+  },
+  reintentar: { ca: 'Torna-ho a provar', es: 'Volver a intentarlo' },
   menu: { ca: 'Menú', es: 'Menú' },
   facebook: { ca: 'Facebook', es: 'Facebook' },
   instagram: { ca: 'Instagram', es: 'Instagram' },
