@@ -208,3 +208,50 @@ export async function textoPdf(pdf: Buffer): Promise<string> {
     await lector.destroy();
   }
 }
+
+/**
+ * Every error the page reports from now on: console lines of the error level and uncaught
+ * exceptions, in order.
+ */
+export function erroresDePagina(page: Page): string[] {
+  const errores: string[] = [];
+  page.on('console', (mensaje) => {
+    if (mensaje.type() === 'error') errores.push(mensaje.text());
+  });
+  page.on('pageerror', (error) => errores.push(`pageerror: ${error.message}`));
+  return errores;
+}
+
+/** A text field of the reservation form ("correo", "observaciones", "aniversario", "codigoPostal"). */
+export const campoReserva = (page: Page, nombre: string): Locator =>
+  visible(page).locator(`ion-input[data-campo="${nombre}"] input`);
+
+/** Opens a count list of the reservation form; yields the counts it offers, the list left open. */
+export async function abrirCantidades(page: Page, fila: 'mayores' | 'menores'): Promise<string[]> {
+  await visible(page).locator(`.reserva-entradas__${fila} ion-select`).click();
+  const opciones = page.locator('ion-popover.fila-cantidad__opciones ion-item');
+  await opciones.first().waitFor();
+  return (await opciones.allInnerTexts()).map((texto) => texto.trim());
+}
+
+/** Chooses a count in a list of the reservation form, and waits for the list to close. */
+export async function elegirCantidad(
+  page: Page,
+  fila: 'mayores' | 'menores',
+  cantidad: string,
+): Promise<void> {
+  if ((await page.locator('ion-popover.fila-cantidad__opciones').count()) === 0) {
+    await abrirCantidades(page, fila);
+  }
+  await page
+    .locator('ion-popover.fila-cantidad__opciones ion-item', { hasText: new RegExp(`^${cantidad}$`) })
+    .click();
+  await expect
+    .poll(() =>
+      visible(page)
+        .locator(`.reserva-entradas__${fila} ion-select`)
+        .evaluate((s: HTMLIonSelectElement) => s.value as unknown),
+    )
+    .toBe(cantidad);
+  await expect.poll(() => page.locator('ion-popover.fila-cantidad__opciones').count()).toBe(0);
+}

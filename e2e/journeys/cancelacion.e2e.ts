@@ -223,12 +223,12 @@ describe.each(IDIOMAS)('cancelling a reservation in $idioma', (idioma) => {
 describe('lookups that find nothing to cancel', () => {
   const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
-  it('reads not found for another address, a cancelled reservation and a leading blank', async () => {
+  it('reads not found for another address and a cancelled reservation; blanks around an address do not count', async () => {
     const { page } = journey;
     await abrirCancelacion(journey);
     const NO_TROBADA = 'Reserva no trobada a la base de dades';
 
-    for (const direccion of ['ningu@example.org', FONT, ` ${ROCA}`]) {
+    for (const direccion of ['ningu@example.org', FONT]) {
       await buscar(page, direccion);
       await expect.poll(() => resultado(page).innerText()).toBe(NO_TROBADA);
       expect(await resultado(page).locator('ion-button').count()).toBe(0);
@@ -237,7 +237,7 @@ describe('lookups that find nothing to cancel', () => {
     await journey.screenshot('cancelacio-05-no-trobada-ca');
 
     // A new search replaces the result; a reservation of another show is not this show's.
-    await buscar(page, ROCA);
+    await buscar(page, ` ${ROCA} `);
     await expect
       .poll(() => resultado(page).locator('.resultado-reserva__mayores').innerText())
       .toBe('2 entrades');

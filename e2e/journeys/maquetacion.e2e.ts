@@ -9,6 +9,7 @@ import { empezarDemo, esperarRuta, journeyPorPrueba, paginaQuieta, pasarInicio, 
 // ("28 Septiembre" in Spanish).
 const HOY = new Date(2026, 8, 28, 10, 0, 0);
 const TITULO = 'Bombolles de sabó';
+const PASADO = 'El bosc de les ombres';
 // The demo's reservation for it that the cancellation screen finds.
 const RESERVA_DEMO = 'anna.roca@example.org';
 const ESPERA_RUTA_MS = 15000;
@@ -93,6 +94,21 @@ for (const idioma of IDIOMAS) {
         await page.goBack();
         await esperarRuta(page, '/home', ESPERA_RUTA_MS);
         await paginaQuieta(page);
+
+        // A past show's page, with its stars and comment field.
+        await visible(page).locator(`.espectaculo-poster__foto[aria-label="${PASADO}"]`).click();
+        await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
+        await visible(page).locator('.barra-estrellas').waitFor();
+        // The poster's picture flies to the page in a view transition: the page is still once it ended.
+        await expect
+          .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+          .toBe(false);
+        await journey.screenshot(nombre('detalles-pasado'));
+        await sinDesbordes(page, 'page of a past show');
+        await page.goBack();
+        await esperarRuta(page, '/home', ESPERA_RUTA_MS);
+        await paginaQuieta(page);
+
         await visible(page).locator('.menu-home__boton').click();
         await page.locator('ion-popover.menu-home .menu-home__entrada[data-valor="3"]').click();
         await esperarRuta(page, '/eliminarReserva', ESPERA_RUTA_MS);
@@ -131,7 +147,7 @@ describe('home after the thanks for a rating', () => {
     await page.mouse.wheel(0, 600);
     await expect.poll(desplazado).toBeGreaterThan(0);
 
-    await visible(page).locator('.espectaculo-poster__foto[aria-label="El bosc de les ombres"]').click();
+    await visible(page).locator(`.espectaculo-poster__foto[aria-label="${PASADO}"]`).click();
     await esperarRuta(page, '/detallesEspectaculo', ESPERA_RUTA_MS);
     await visible(page).getByRole('button', { name: 'valora' }).click();
     await expect.poll(() => page.locator('ion-alert.mensaje-temporizado').count()).toBe(1);

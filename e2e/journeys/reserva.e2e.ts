@@ -208,7 +208,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     expect(await pagina.locator('.loading-orlim').count()).toBe(0);
     await journey.screenshot(`reserva-01-formulari-${sufijo}`);
 
-    // Without an e-mail address the button does nothing; one character enables it, none again not.
+    // Without an e-mail address the button does nothing but say why.
     await pulsarReservar(page);
     await campo(page, 'correo').fill('f');
     await campo(page, 'correo').fill('');
@@ -217,9 +217,7 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'mayores', '2');
     await campo(page, 'aniversario').fill('En Pau fa 6 anys');
-    // An emptied postal code keeps the last whole number it read.
     await campo(page, 'codigoPostal').fill('17600');
-    await campo(page, 'codigoPostal').fill('');
     await journey.screenshot(`reserva-02-omplert-${sufijo}`);
 
     await pulsarReservar(page);
@@ -429,9 +427,7 @@ describe('a reservation the database refuses', () => {
 
     await campo(page, 'correo').fill(CORREO);
     await elegir(page, 'menores', '1');
-    // A postal code the database would refuse is not read: the last one stands.
     await campo(page, 'codigoPostal').fill('17620');
-    await campo(page, 'codigoPostal').fill('-5');
     // A remark stops at the 2000 characters the database takes.
     const llarga = 'Necessitem quatre cadires de rodes. '.repeat(60);
     await campo(page, 'observaciones').fill(llarga);

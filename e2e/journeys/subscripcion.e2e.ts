@@ -246,7 +246,9 @@ describe.each(IDIOMAS)('subscribing a child in $idioma', (idioma) => {
     await flecha(page).click();
     await page.waitForTimeout(400);
     expect(new URL(page.url()).pathname).toBe('/subscripcion');
-    await campo(page, 'telefono').fill('972000111');
+    // Only digits can be typed into a number field: what it shows is the number stored.
+    await campo(page, 'telefono').pressSequentially('972 00a0-111');
+    expect(await campo(page, 'telefono').inputValue()).toBe('972000111');
     await flecha(page).click();
     await esperarRuta(page, '/inscripcionAutorizacionImagen', ESPERA_RUTA_MS);
     await campo(page, 'tutor').waitFor();

@@ -53,6 +53,7 @@ for (const idioma of IDIOMAS) {
       await journey.screenshot(`sin-conexion-${idioma.nombre}`);
       await page.setViewportSize({ width: 360, height: 640 });
       await expect.poll(() => desbordes(page, { conElipsis: [] })).toEqual([]);
+      await journey.screenshot(`sin-conexion-${idioma.nombre}-360`);
 
       // Still offline: the retry asks again, and says so again.
       await boton.click();

@@ -39,7 +39,8 @@ export function generarClave(ahora: number = Date.now()): string {
 
 /**
  * The lookup entry's key: SHA-256, in hexadecimal, of the show key, "/" and the address in small
- * letters (the lookup compares addresses without regard to case; blanks count).
+ * letters (the lookup compares addresses without regard to case; the callers take the blanks
+ * around an address away first).
  */
 export async function claveBusqueda(correo: string, claveEspectaculo: string): Promise<string> {
   const datos = new TextEncoder().encode(`${claveEspectaculo}/${correo.toLowerCase()}`);

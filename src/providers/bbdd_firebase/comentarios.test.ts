@@ -21,6 +21,7 @@ import {
   usarBackend,
 } from '../../../test/app_backend';
 import { type RunningBackend, startBackend } from '../../../test/backend';
+import { abrirProxyPerdido } from '../../../test/proxy_perdido';
 import { ComentarioEspectaculoModel } from '../../models/comentario_espectaculo_model';
 import { RecomendacionesModel } from '../../models/recomendaciones_model';
 import { PreferenciasUsuario } from '../../preferencias';
@@ -212,6 +213,25 @@ describe('rating a show from its page, which tries again what was not stored', (
     expect(valoracionGuardada()).toEqual({ puntuacion: 4.5, votos: 2 });
     expect(comentarios()).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a vote whose answer is lost on the way back', () => {
+  it("is read back by the show page's rating, so that it counts once", async () => {
+    const proxy = await abrirProxyPerdido(backend.url);
+    try {
+      usarBackend(backend, { databaseUrl: proxy.url });
+      sembrarShow(backend, { puntuacion: 4, votos: 1 });
+      proxy.perder((metodo) => metodo === 'PATCH');
+      await expect(BbddFirebase.valorarEspectaculo(CLAVE, 5, 'El Gegant del Pi', 'Genial')).resolves.toEqual({
+        votoContado: true,
+        comentarioGuardado: true,
+      });
+      expect(proxy.perdidas).toBe(1);
+      expect(valoracionGuardada()).toEqual({ puntuacion: 4.5, votos: 2 });
+    } finally {
+      await proxy.close();
+    }
   });
 });
 

@@ -39,7 +39,11 @@ type Voto =
  * its new average, so of several families rating at once the ones that read a stale pair are
  * refused and rate again from a fresh read (the app's one retry policy).
  */
-async function sumarVoto(direccionShow: string, valoracion: number): Promise<Voto> {
+async function sumarVoto(
+  direccionShow: string,
+  valoracion: number,
+  respuestaPerdida: 'rechaza' | 'comprueba',
+): Promise<Voto> {
   const primera = await obtener(direccionShow, ETIQUETAS.actualizaValoracion);
   if (!primera.ok || primera.nodo === null) return { tipo: 'sin_show' };
   const resultado = await actualizarCondicional<Valoracion>(
@@ -52,7 +56,20 @@ async function sumarVoto(direccionShow: string, valoracion: number): Promise<Vot
           ? { ok: false, status: 0 }
           : { ok: true, valor: leerValoracion(lectura.nodo) };
       },
-      escribir: (actual) => modificar(direccionShow, cuerpoValoracion(nuevaValoracion(actual, valoracion))),
+      escribir: async (actual) => {
+        const nueva = nuevaValoracion(actual, valoracion);
+        try {
+          return await modificar(direccionShow, cuerpoValoracion(nueva));
+        } catch (error) {
+          if (respuestaPerdida === 'rechaza') throw error;
+          // The answer may have been lost after the database applied the vote: the pair it now
+          // holds tells, so that the family's next try does not count the vote twice.
+          const ahora = await obtener(direccionShow);
+          if (ahora.ok && ahora.nodo !== null && mismaValoracion(leerValoracion(ahora.nodo), nueva))
+            return 200;
+          throw error;
+        }
+      },
       igual: mismaValoracion,
     },
     leerValoracion(primera.nodo),
@@ -81,21 +98,22 @@ export interface ValoracionGuardada {
 
 /**
  * The vote (unless `valoracion` is null: counted already) and then the comment (unless empty: none,
- * or stored already). A refused vote does not hold the comment back. `comentarioPerdido` decides
- * what a lost connection on the comment does: rejects (the rating operation's way) or counts as
- * not stored (the show page's, which then offers to send the comment alone).
+ * or stored already). A refused vote does not hold the comment back. `perdida` decides what a lost
+ * connection does: reject (the rating operation's way), or for the show page, which tries again,
+ * look: a vote whose answer was lost is read back, and a lost comment counts as not stored.
  */
 async function valorar(
   claveEspectaculo: string,
   valoracion: number | null,
   tituloEspectaculo: string,
   comentario: string,
-  comentarioPerdido: 'rechaza' | 'no_guardado',
+  perdida: 'rechaza' | 'comprueba',
 ): Promise<ValoracionGuardada> {
   // Both addresses are built (and signed) before any request goes out.
   const direccionShow = await _getTokenAuthFirebase(rutaNodo('espectaculos', claveEspectaculo));
   const direccionComentarios = await _getTokenAuthFirebase(rutaNodo(NODO_COMENTARIOS));
-  const voto: Voto = valoracion === null ? { tipo: 'contado' } : await sumarVoto(direccionShow, valoracion);
+  const voto: Voto =
+    valoracion === null ? { tipo: 'contado' } : await sumarVoto(direccionShow, valoracion, perdida);
   // No show to rate: nothing is written.
   if (voto.tipo === 'sin_show') return { votoContado: false, comentarioGuardado: false };
 
@@ -104,7 +122,7 @@ async function valorar(
     try {
       comentarioGuardado = await publicarComentario(direccionComentarios, tituloEspectaculo, comentario);
     } catch (error) {
-      if (comentarioPerdido === 'rechaza') throw error;
+      if (perdida === 'rechaza') throw error;
       console.error(error);
       comentarioGuardado = false;
     }
@@ -133,7 +151,7 @@ export async function actualizaValoracion(
 /**
  * The rating as the show page sends it, awaited: which parts were stored. A vote already counted
  * is passed as null and a comment already stored as "", so that trying again never counts a vote
- * twice. A lost connection while the vote is sent rejects.
+ * twice. A vote whose answer was lost is read back; a connection that stays down rejects.
  */
 export function valorarEspectaculo(
   claveEspectaculo: string,
@@ -141,7 +159,7 @@ export function valorarEspectaculo(
   tituloEspectaculo: string,
   comentario: string,
 ): Promise<ValoracionGuardada> {
-  return valorar(claveEspectaculo, valoracion, tituloEspectaculo, comentario, 'no_guardado');
+  return valorar(claveEspectaculo, valoracion, tituloEspectaculo, comentario, 'comprueba');
 }
 
 /** Every comment, in the order of the answer; empty after a refusal. */

@@ -36,6 +36,7 @@ import {
   crearRecomendacion,
 } from './recomendaciones';
 import {
+  aforoActual,
   consultaReserva,
   eliminaReservaActualializaAforo,
   placesDisponibles,
@@ -84,6 +85,7 @@ export class BbddFirebase {
   static readonly consultaReserva = consultaReserva;
   static readonly eliminaReservaActualializaAforo = eliminaReservaActualializaAforo;
   static readonly placesDisponibles = placesDisponibles;
+  static readonly aforoActual = aforoActual;
   static readonly comprobarEntrada = comprobarEntrada;
   static readonly asistenciaEspectaculo = asistenciaEspectaculo;
   static readonly numeroAniversaris = numeroAniversaris;

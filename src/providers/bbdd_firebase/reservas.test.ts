@@ -225,13 +225,17 @@ describe('finding a reservation', () => {
     '-Nr2': stored('altra@exemple.cat', 1, 0),
     '-Nr3': stored('Familia@Exemple.cat', 3, 0),
     '-Nr4': stored('anulada@exemple.cat', 0, 0, true),
+    // Filed, before addresses were trimmed, exactly as typed.
+    '-Nr5': stored(' vella@exemple.cat', 1, 0),
   };
 
   it.each([
     { cas: 'typed in capitals, the later of two', correo: 'FAMILIA@EXEMPLE.CAT', clave: '-Nr3' },
     { cas: 'exactly as stored', correo: 'altra@exemple.cat', clave: '-Nr2' },
     { cas: 'cancelled, found too', correo: 'anulada@exemple.cat', clave: '-Nr4' },
-    { cas: 'with a leading blank', correo: ' altra@exemple.cat', clave: null },
+    { cas: 'with blanks around it', correo: ' altra@exemple.cat\t', clave: '-Nr2' },
+    { cas: 'filed with a blank, typed the same', correo: ' vella@exemple.cat', clave: '-Nr5' },
+    { cas: 'filed with a blank, typed without', correo: 'vella@exemple.cat', clave: null },
     { cas: 'unknown', correo: 'ningu@exemple.cat', clave: null },
   ])('by address: $cas', async ({ correo, clave }) => {
     const show = seedShow(10, entradas);
@@ -338,6 +342,18 @@ describe('cancelling', () => {
     await expect(BbddFirebase.placesDisponibles(seedShow(57))).resolves.toBe('57');
     await expect(BbddFirebase.placesDisponibles('-Nnoexisteix')).resolves.toBe('0');
     await expect(BbddFirebase.placesDisponibles(CLAVE_INVALIDA)).resolves.toBe('0');
+  });
+
+  it('reads the count of places left now, in one small read; null when there is none to read', async () => {
+    const show = seedShow(57, { '-Nr1': stored('familia@exemple.cat', 2, 1) });
+    backend.ctx.database.write(['espectaculos', show, 'aforo'], 0);
+    const peticiones = vi.spyOn(globalThis, 'fetch');
+    await expect(BbddFirebase.aforoActual(show)).resolves.toBe(0);
+    expect(peticiones.mock.calls.map(([url]) => new URL(url as string).pathname)).toEqual([
+      `/espectaculos/${show}/aforo.json`,
+    ]);
+    await expect(BbddFirebase.aforoActual('-Nnoexisteix')).resolves.toBeNull();
+    await expect(BbddFirebase.aforoActual(CLAVE_INVALIDA)).resolves.toBeNull();
   });
 
   it('many cancellations twice at once while others reserve: places end where the counts say', async () => {

@@ -1,5 +1,6 @@
 import { type JsonOutObject, writeJson } from '../../models/json_writer';
 import { ReservaModel } from '../../models/reserva_model';
+import { normalizarCorreo } from '../../utils/correo';
 import { claveBusqueda, generarClave } from './claves';
 import { esperar, pausaReintento, type Reintentos } from './condicional';
 import { _getTokenAuthFirebase, ERROR_CREACION, obtener, rutaNodo } from './core';
@@ -142,10 +143,25 @@ const busquedasHechas = new Map<string, string>();
 const claveRecuerdo = (claveEspectaculo: string, claveReserva: string): string =>
   `${claveEspectaculo}/${claveReserva}`;
 
+/** The keys filed under one lookup entry, oldest first; null when the entry cannot be read. */
+async function clavesBuscadas(claveEspectaculo: string, busqueda: string): Promise<string[] | null> {
+  const entrada = await obtener(
+    await _getTokenAuthFirebase(rutaNodo(NODOS.busqueda, claveEspectaculo, busqueda)),
+    ETIQUETAS.consultaReserva,
+  );
+  if (!entrada.ok) return null;
+  // Keys made on phones sort in the order they were made.
+  return hijos(entrada.nodo)
+    .map(([clave]) => clave)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
 /**
- * The reservation of `correo` for a show, compared without regard to case; with several, the last
- * one made. Cancelled reservations are found too. Its personal members are not read (only
- * administrators may); `correo` is the address as typed for the search.
+ * The reservation of `correo` for a show, compared without regard to case and to the blanks
+ * around the address (reservations are filed under the address without them); with several, the
+ * last one made. An address typed with blanks that matches nothing is also tried as typed, for a
+ * reservation filed before blanks were taken away. Cancelled reservations are found too. Its
+ * personal members are not read (only administrators may); `correo` is the address searched.
  */
 export async function consultaReserva(
   correo: string,
@@ -155,16 +171,14 @@ export async function consultaReserva(
     log(lineaFallo(ETIQUETAS.consultaReserva, 400));
     return null;
   }
-  const busqueda = await claveBusqueda(correo, claveEspectaculo);
-  const entrada = await obtener(
-    await _getTokenAuthFirebase(rutaNodo(NODOS.busqueda, claveEspectaculo, busqueda)),
-    ETIQUETAS.consultaReserva,
-  );
-  if (!entrada.ok) return null;
-  // Keys made on phones sort in the order they were made.
-  const claves = hijos(entrada.nodo)
-    .map(([clave]) => clave)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const direccion = normalizarCorreo(correo);
+  let busqueda = await claveBusqueda(direccion, claveEspectaculo);
+  let claves = await clavesBuscadas(claveEspectaculo, busqueda);
+  if (claves === null) return null;
+  if (claves.length === 0 && direccion !== correo) {
+    busqueda = await claveBusqueda(correo, claveEspectaculo);
+    claves = (await clavesBuscadas(claveEspectaculo, busqueda)) ?? [];
+  }
   const ultima = claves.at(-1);
   if (ultima === undefined) return null;
   const lectura = await obtener(
@@ -172,7 +186,7 @@ export async function consultaReserva(
     ETIQUETAS.consultaReserva,
   );
   if (!lectura.ok || lectura.nodo === null) return null;
-  const leida = ReservaModel.fromMap({ [ultima]: { ...(lectura.nodo as object), correo } });
+  const leida = ReservaModel.fromMap({ [ultima]: { ...(lectura.nodo as object), correo: direccion } });
   if (!leida.ok) {
     log(leida.error.message);
     return null;
@@ -231,4 +245,15 @@ export async function placesDisponibles(claveEspectaculo: string): Promise<strin
   if (!lectura.ok) return '0';
   const aforo = miembro(lectura.nodo, AFORO);
   return esEntero(aforo) ? String(aforo) : '0';
+}
+
+/**
+ * The places left of a show as the database holds them now: one small read of its count alone,
+ * for the screens that must not offer places sold since the catalogue was loaded. Null when the
+ * count cannot be read (refused, or no such show); a failed connection rejects.
+ */
+export async function aforoActual(claveEspectaculo: string): Promise<number | null> {
+  if (!claveValida(claveEspectaculo)) return null;
+  const lectura = await obtener(await _getTokenAuthFirebase(rutaNodo(ESPECTACULOS, claveEspectaculo, AFORO)));
+  return lectura.ok && esEntero(lectura.nodo) ? lectura.nodo : null;
 }

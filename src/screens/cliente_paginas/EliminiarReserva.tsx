@@ -123,7 +123,8 @@ function EliminiarReservaState() {
               labelPlacement="floating"
               label={t(TEXTOS_ELIMINAR.correo)}
               placeholder={t(TEXTOS_ELIMINAR.correo)}
-              // An e-mail input would trim the address, and blanks count in the lookup.
+              // A text input: an e-mail one rewrites what was typed (the lookup itself drops the
+              // blanks around the address).
               type="text"
               inputmode="email"
               autocomplete="email"

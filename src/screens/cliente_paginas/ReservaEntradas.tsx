@@ -17,10 +17,15 @@ import {
   FORMULARIO_VACIO,
   type FormularioReserva,
   _gestionTexto,
-  compruebaDesbloqueo,
+  ajustarAQuedan,
   leerCodigoPostal,
+  motivosBloqueo,
+  opcionesCantidad,
+  textoCodigoPostal,
 } from './reservas/formulario';
 import { guardarReserva } from './reservas/guardar_reserva';
+import { MotivosBloqueo } from './reservas/MotivosBloqueo';
+import { useAforoActual } from './reservas/use_aforo_actual';
 import { PushNotificaciones } from '../../servicios/push_notificaciones';
 import { enIdioma } from '../shell/bilingue';
 import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
@@ -55,8 +60,15 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
   const { catala, t } = useVisit();
 
   const [formulario, setFormulario] = useState<FormularioReserva>(FORMULARIO_VACIO);
-  const [textoCodigoPostal, setTextoCodigoPostal] = useState('');
-  const enabled = compruebaDesbloqueo(formulario);
+  const [codigoPostalEscrito, setCodigoPostalEscrito] = useState('');
+  // Fewer places than the counts chosen: those counts are chosen again.
+  const { aforo, fijar: fijarAforo } = useAforoActual(espectaculo, (quedan) => {
+    setFormulario((actual) => ajustarAQuedan(actual, quedan));
+  });
+  const motivos = motivosBloqueo(formulario, aforo);
+  const enabled = motivos.length === 0;
+  // The reasons the button does nothing show from the first press that did nothing.
+  const [avisar, setAvisar] = useState(false);
   const [busy, setBusy] = useState(false);
   // Guards the save against a second press before React has drawn the busy state.
   const guardando = useRef(false);
@@ -66,7 +78,11 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
   };
 
   const _boton = () => {
-    if (!enabled || guardando.current) return;
+    if (guardando.current) return;
+    if (!enabled) {
+      setAvisar(true);
+      return;
+    }
     tecladoBajar(nav);
     const datos = formulario;
     // The language is read again as the dialog opens.
@@ -92,8 +108,10 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
     guardando.current = false;
     setBusy(false);
     const catalaAhora = new PreferenciasUsuario().idiomaCatala;
-    if (resultado.tipo === 'sin_plazas') mostrarAlerta(nav, textoSinPlazas(resultado.quedan, catalaAhora));
-    else avisarNoGuardada(nav, resultado.tipo === 'rechazada', catalaAhora);
+    if (resultado.tipo === 'sin_plazas') {
+      fijarAforo(resultado.quedan);
+      mostrarAlerta(nav, textoSinPlazas(resultado.quedan, catalaAhora));
+    } else avisarNoGuardada(nav, resultado.tipo === 'rechazada', catalaAhora);
   };
 
   return (
@@ -109,6 +127,11 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
       />
       <div className="reserva-entradas__cuerpo">
         <div className="reserva-entradas__formulario">
+          {aforo <= 0 && (
+            <p className="reserva-entradas__exaurides" role="status">
+              {t(TEXTOS_RESERVA.motivos.exaurides)}
+            </p>
+          )}
           <CampoReserva
             campo="correo"
             etiqueta={t(TEXTOS_RESERVA.correo)}
@@ -122,6 +145,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
           <FilaCantidad
             className="reserva-entradas__mayores"
             etiqueta={t(TEXTOS_RESERVA.mayores)}
+            opciones={opcionesCantidad(aforo, formulario.menores)}
             valor={formulario.adultos}
             alElegir={(adultos) => cambiar(() => ({ adultos }))}
           />
@@ -129,6 +153,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
           <FilaCantidad
             className="reserva-entradas__menores"
             etiqueta={t(TEXTOS_RESERVA.menores)}
+            opciones={opcionesCantidad(aforo, formulario.adultos)}
             valor={formulario.menores}
             alElegir={(menores) => cambiar(() => ({ menores }))}
           />
@@ -163,13 +188,15 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
             etiqueta={t(TEXTOS_RESERVA.codigoPostal)}
             pista={t(TEXTOS_RESERVA.codigoPostalPista)}
             teclado="numeric"
-            valor={textoCodigoPostal}
+            valor={codigoPostalEscrito}
+            filtro={textoCodigoPostal}
             alCambiar={(texto) => {
-              setTextoCodigoPostal(texto);
-              cambiar((actual) => ({ codigoPostal: leerCodigoPostal(texto, actual.codigoPostal) }));
+              setCodigoPostalEscrito(texto);
+              cambiar(() => ({ codigoPostal: leerCodigoPostal(texto) }));
             }}
           />
           <hr className="reserva-entradas__divisor" />
+          {avisar && <MotivosBloqueo motivos={motivos} />}
           <IonButton
             className="reserva-entradas__boton"
             shape="round"

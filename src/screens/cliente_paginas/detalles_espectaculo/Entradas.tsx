@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 
 import type { Navegacion } from '../../../helpers/navegacion';
 import type { EspectaculosModel } from '../../../models/espectaculos_model';
+import { useAforoActual } from '../reservas/use_aforo_actual';
 import { etiquetaEntradas, textoPrecio } from './etiquetas';
 import { IconoMascaras } from './IconoMascaras';
 
@@ -10,11 +11,12 @@ interface Props {
   readonly nav: Navegacion;
 }
 
-/** The reservation button with the places left, and the price. */
+/** The reservation button with the places left as the database holds them now, and the price. */
 export function Entradas({ espectaculo, nav }: Props) {
-  const { texto, agotadas } = etiquetaEntradas(espectaculo.aforo);
+  const { aforo } = useAforoActual(espectaculo);
+  const { texto, agotadas } = etiquetaEntradas(aforo);
   const reservar = () => {
-    if (espectaculo.aforo > 0) nav.push('reservaEspectaculo', espectaculo);
+    if (aforo > 0) nav.push('reservaEspectaculo', espectaculo);
   };
   return (
     <div className="detalles-entradas">

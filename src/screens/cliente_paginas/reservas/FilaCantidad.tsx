@@ -1,16 +1,18 @@
 import { IonItem, IonLabel, IonSelect, IonSelectOption } from '@ionic/react';
 
-import { type Cantidad, OPCIONES_CANTIDAD, esCantidad } from './formulario';
+import { type Cantidad, esCantidad } from './formulario';
 
 interface Props {
   readonly etiqueta: string;
+  /** "0" up to what may still be chosen. */
+  readonly opciones: readonly Cantidad[];
   readonly valor: Cantidad | null;
   readonly alElegir: (cantidad: Cantidad) => void;
   readonly className?: string;
 }
 
-/** A list row whose drop-down on the right offers "0" to "10". */
-export function FilaCantidad({ etiqueta, valor, alElegir, className }: Props) {
+/** A list row whose drop-down on the right offers "0" up to the places that may be chosen. */
+export function FilaCantidad({ etiqueta, opciones, valor, alElegir, className }: Props) {
   return (
     <IonItem lines="none" className={`fila-cantidad ${className ?? ''}`}>
       <IonLabel className="fila-cantidad__etiqueta ion-text-wrap">{etiqueta}</IonLabel>
@@ -27,7 +29,7 @@ export function FilaCantidad({ etiqueta, valor, alElegir, className }: Props) {
           if (esCantidad(elegida)) alElegir(elegida);
         }}
       >
-        {OPCIONES_CANTIDAD.map((opcion) => (
+        {opciones.map((opcion) => (
           <IonSelectOption key={opcion} value={opcion}>
             {opcion}
           </IonSelectOption>

@@ -13,6 +13,7 @@ describe('the search button', () => {
     ['a', null, false],
     ['', 'Pirates a la plaça', false],
     ['a', 'Pirates a la plaça', true],
+    ['  ', 'Pirates a la plaça', false],
   ])('with %j and show %j acts: %s', (correo, titulo, activo) => {
     expect(_comprobarVariables(correo, titulo)).toBe(activo);
   });

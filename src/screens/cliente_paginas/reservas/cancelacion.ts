@@ -1,9 +1,10 @@
 import type { EspectaculosModel } from '../../../models/espectaculos_model';
 import type { ReservaModel } from '../../../models/reserva_model';
+import { normalizarCorreo } from '../../../utils/correo';
 
-/** Search acts once an e-mail address has a character and a show has been chosen. */
+/** Search acts once an e-mail address has a character besides blanks and a show has been chosen. */
 export function _comprobarVariables(correo: string, titulo: string | null): boolean {
-  return correo.length > 0 && titulo !== null;
+  return normalizarCorreo(correo).length > 0 && titulo !== null;
 }
 
 /** The titles offered: the upcoming shows, in their display order. */

@@ -5,9 +5,12 @@ import {
   type FormularioReserva,
   _crearModelReserva,
   _gestionTexto,
+  ajustarAQuedan,
   compruebaDesbloqueo,
   fechaReserva,
   leerCodigoPostal,
+  motivosBloqueo,
+  opcionesCantidad,
 } from './formulario';
 
 const formulario = (cambios: Partial<FormularioReserva>): FormularioReserva => ({
@@ -17,32 +20,73 @@ const formulario = (cambios: Partial<FormularioReserva>): FormularioReserva => (
 
 describe('the reserve button', () => {
   it.each([
-    ['', false],
-    ['a', true],
-    [' ', true],
-    ['familia@example.org', true],
-  ])('with the e-mail %j acts: %s', (correo, activo) => {
-    expect(compruebaDesbloqueo({ correo })).toBe(activo);
+    ['', '2', null, 10, ['correo']],
+    ['a', '2', null, 10, ['correo']],
+    [' ', '2', null, 10, ['correo']],
+    [' ana maria @ example .org ', '1', '1', 10, ['correo']],
+    [' familia@example.org ', '2', null, 10, []],
+    ['familia@example.org', null, '1', 10, []],
+    // 0 + 0, chosen or not, would give a ticket for nobody.
+    ['familia@example.org', null, null, 10, ['sinEntradas']],
+    ['familia@example.org', '0', '0', 10, ['sinEntradas']],
+    ['', '0', null, 10, ['correo', 'sinEntradas']],
+    // Sold out: nothing to choose, whatever the rest says.
+    ['familia@example.org', null, null, 0, ['exaurides']],
+    ['x', '0', '0', -2, ['exaurides', 'correo']],
+  ] as const)(
+    'with %j, %j + %j and %i left is held back by %j',
+    (correo, adultos, menores, quedan, motivos) => {
+      const datos = { correo, adultos, menores };
+      expect(motivosBloqueo(datos, quedan)).toEqual(motivos);
+      expect(compruebaDesbloqueo(datos, quedan)).toBe(motivos.length === 0);
+    },
+  );
+});
+
+describe('the ticket choice', () => {
+  it.each([
+    [83, null, 10],
+    [83, '10', 10],
+    [7, null, 7],
+    [7, '5', 2],
+    [7, '7', 0],
+    [3, '5', 0],
+    [0, null, 0],
+    [-4, null, 0],
+  ] as const)('with %i left and %j in the other list offers up to %i', (quedan, otra, maximo) => {
+    const opciones = opcionesCantidad(quedan, otra);
+    expect(opciones[0]).toBe('0');
+    expect(opciones.at(-1)).toBe(String(maximo));
+    expect(opciones).toHaveLength(maximo + 1);
   });
+
+  it.each([
+    ['2', '1', 3, '2', '1'],
+    ['2', '1', 2, '2', null],
+    ['5', '1', 3, null, '1'],
+    ['5', '4', 3, null, null],
+    [null, '4', 3, null, null],
+    [null, null, 0, null, null],
+  ] as const)(
+    '%j + %j with %i left keeps %j + %j',
+    (adultos, menores, quedan, quedanAdultos, quedanMenores) => {
+      const ajustado = ajustarAQuedan(formulario({ correo: 'a@b.cat', adultos, menores }), quedan);
+      expect([ajustado.adultos, ajustado.menores]).toEqual([quedanAdultos, quedanMenores]);
+      expect(ajustado.correo).toBe('a@b.cat');
+    },
+  );
 });
 
 describe('the postal code field', () => {
   it.each([
-    ['17600', 0, 17600],
-    ['', 17600, 17600],
-    ['176a', 1760, 1760],
-    ['0', 17600, 0],
-    [' 08001 ', 0, 8001],
-    ['99999999', 0, 99999999],
-    // What the database would refuse leaves the last code read.
-    ['-5', 17600, 17600],
-    ['+5', 17600, 17600],
-    ['123456789', 17600, 17600],
-    ['99999999999999999999', 17, 17],
-    ['1e3', 17, 17],
-    ['17.600', 17, 17],
-  ])('%j after %i reads %i', (texto, anterior, esperado) => {
-    expect(leerCodigoPostal(texto, anterior)).toBe(esperado);
+    ['17a0b0', 1700],
+    ['1e5', 15],
+    ['99999999', 99999999],
+    ['123456789', 12345678],
+    // What the field no longer shows is not stored.
+    ['', 0],
+  ])('%j reads %i', (texto, esperado) => {
+    expect(leerCodigoPostal(texto)).toBe(esperado);
   });
 });
 
@@ -64,10 +108,10 @@ describe('the reservation record', () => {
     });
   });
 
-  it('keeps every answer given, exactly as typed', () => {
+  it('keeps every answer given as typed, the address without the blanks around it', () => {
     const reserva = _crearModelReserva(
       formulario({
-        correo: ' pau@example.org',
+        correo: ' pau@example.org\t',
         adultos: '10',
         menores: '3',
         observaciones: 'Cadira de rodes',
@@ -77,7 +121,7 @@ describe('the reservation record', () => {
       ahora,
     );
     expect(reserva).toMatchObject({
-      correo: ' pau@example.org',
+      correo: 'pau@example.org',
       entradasAdulto: 10,
       entradasMenor: 3,
       observaciones: 'Cadira de rodes',
@@ -98,7 +142,7 @@ describe('the reservation record', () => {
 
 describe('the confirmation text', () => {
   const datos = formulario({
-    correo: 'a@b.cat',
+    correo: ' a@b.cat ',
     adultos: '2',
     observaciones: 'Cotxet',
     aniversario: '',

@@ -1,4 +1,6 @@
 import { ReservaModel } from '../../../models/reserva_model';
+import { esCorreo, normalizarCorreo } from '../../../utils/correo';
+import { numeroDeDigitos, soloDigitos } from '../../../utils/digitos';
 import { enIdioma, type Bilingue } from '../../shell/bilingue';
 import { TEXTOS_CONFIRMACION } from './textos';
 
@@ -31,19 +33,70 @@ export function esCantidad(valor: unknown): valor is Cantidad {
   return typeof valor === 'string' && (OPCIONES_CANTIDAD as readonly string[]).includes(valor);
 }
 
-/** The reserve button acts once an e-mail address has at least one character. */
-export function compruebaDesbloqueo(formulario: Pick<FormularioReserva, 'correo'>): boolean {
-  return formulario.correo.length > 0;
+/** The count chosen as a number; a count not chosen is 0. */
+function numero(cantidad: Cantidad | null): number {
+  return cantidad === null ? 0 : Number.parseInt(cantidad, 10);
 }
 
-// The database takes postal codes from 0 to 99999999: a sign or a ninth digit would make it
-// refuse the whole reservation.
-const CODIGO_POSTAL = /^\d{1,8}$/;
+/**
+ * Why the reserve button does nothing: the show has no places left, the e-mail text is not one
+ * address, or no ticket was chosen (a reservation of 0 + 0 would get a ticket for nobody).
+ */
+export type Motivo = 'exaurides' | 'correo' | 'sinEntradas';
 
-/** Up to eight digits set the postal code; any other text keeps the last one read. */
-export function leerCodigoPostal(texto: string, anterior: number): number {
-  const limpio = texto.trim();
-  return CODIGO_POSTAL.test(limpio) ? Number.parseInt(limpio, 10) : anterior;
+export function motivosBloqueo(
+  formulario: Pick<FormularioReserva, 'correo' | 'adultos' | 'menores'>,
+  quedan: number,
+): Motivo[] {
+  const motivos: Motivo[] = [];
+  if (quedan <= 0) motivos.push('exaurides');
+  if (!esCorreo(formulario.correo)) motivos.push('correo');
+  if (quedan > 0 && numero(formulario.adultos) + numero(formulario.menores) === 0) {
+    motivos.push('sinEntradas');
+  }
+  return motivos;
+}
+
+/** The reserve button acts once nothing stands in the way. */
+export function compruebaDesbloqueo(
+  formulario: Pick<FormularioReserva, 'correo' | 'adultos' | 'menores'>,
+  quedan: number,
+): boolean {
+  return motivosBloqueo(formulario, quedan).length === 0;
+}
+
+/**
+ * The counts one list may offer: "0" up to what remains once the other list's count is taken, and
+ * never more than "10". Both lists together never ask for more places than are left.
+ */
+export function opcionesCantidad(quedan: number, otra: Cantidad | null): readonly Cantidad[] {
+  const maximo = Math.min(Math.max(quedan - numero(otra), 0), OPCIONES_CANTIDAD.length - 1);
+  return OPCIONES_CANTIDAD.slice(0, maximo + 1);
+}
+
+/**
+ * The counts once fewer places are known to remain: a count that no longer fits is cleared, for
+ * the family to choose again, rather than changed behind its back.
+ */
+export function ajustarAQuedan(formulario: FormularioReserva, quedan: number): FormularioReserva {
+  const adultos = numero(formulario.adultos) <= quedan ? formulario.adultos : null;
+  const menores = numero(adultos) + numero(formulario.menores) <= quedan ? formulario.menores : null;
+  return adultos === formulario.adultos && menores === formulario.menores
+    ? formulario
+    : { ...formulario, adultos, menores };
+}
+
+/** The database takes postal codes from 0 to 99999999: eight digits at most. */
+export const DIGITOS_CODIGO_POSTAL = 8;
+
+/** What the postal-code field keeps of a text typed or pasted into it. */
+export function textoCodigoPostal(texto: string): string {
+  return soloDigitos(texto, DIGITOS_CODIGO_POSTAL);
+}
+
+/** The postal code the field shows; 0 (not given) once it is emptied. */
+export function leerCodigoPostal(texto: string): number {
+  return numeroDeDigitos(textoCodigoPostal(texto));
 }
 
 /** The count as the places update takes it: "0" for a count not chosen. */
@@ -64,7 +117,7 @@ export function fechaReserva(ahora: Date): string {
 /** The record that is posted; empty optional answers are not stored at all. */
 export function _crearModelReserva(formulario: FormularioReserva, ahora: Date): ReservaModel {
   return new ReservaModel({
-    correo: formulario.correo,
+    correo: normalizarCorreo(formulario.correo),
     entradasAdulto: Number.parseInt(textoCantidad(formulario.adultos), 10),
     entradasMenor: Number.parseInt(textoCantidad(formulario.menores), 10),
     observaciones: formulario.observaciones === '' ? undefined : formulario.observaciones,
@@ -79,7 +132,7 @@ export function _crearModelReserva(formulario: FormularioReserva, ahora: Date): 
 export function _gestionTexto(formulario: FormularioReserva, catala: boolean): string[] {
   const t = (texto: Bilingue) => enIdioma(texto, catala);
   return [
-    t(TEXTOS_CONFIRMACION.correo) + formulario.correo,
+    t(TEXTOS_CONFIRMACION.correo) + normalizarCorreo(formulario.correo),
     t(TEXTOS_CONFIRMACION.adultos) + textoCantidad(formulario.adultos),
     t(TEXTOS_CONFIRMACION.menores) + textoCantidad(formulario.menores),
     t(TEXTOS_CONFIRMACION.observaciones) + formulario.observaciones,

@@ -30,6 +30,21 @@ export const TEXTOS_RESERVA = {
     ca: 'La connexió ha fallat i no sabem si la reserva s\'ha desat. Abans de tornar-ho a provar, comproveu la connexió a internet i busqueu-la a "Anular reserva" amb el vostre correu; si teniu dubtes, contacteu amb ',
     es: 'La conexión ha fallado y no sabemos si la reserva se ha guardado. Antes de volver a intentarlo, compruebe la conexión a internet y búsquela en "Anular reserva" con su correo; si tiene dudas, contacte con ',
   },
+  // Why the reserve button does nothing, told at the press.
+  motivos: {
+    exaurides: {
+      ca: 'Ja no queden places lliures per a aquest espectacle.',
+      es: 'Ya no quedan plazas libres para este espectáculo.',
+    },
+    correo: {
+      ca: "Escriviu una sola adreça de correu electrònic, sense espais, com ara nom@exemple.cat: s'imprimirà a l'entrada i us servirà per trobar la reserva.",
+      es: 'Escriba una sola dirección de correo electrónico, sin espacios, como nombre@ejemplo.es: se imprimirá en la entrada y le servirá para encontrar la reserva.',
+    },
+    sinEntradas: {
+      ca: 'Trieu almenys una entrada, per a majors o per a menors de 3 anys.',
+      es: 'Elija al menos una entrada, para mayores o para menores de 3 años.',
+    },
+  },
 } as const;
 
 /**
@@ -38,13 +53,11 @@ export const TEXTOS_RESERVA = {
  */
 export function textoSinPlazas(quedan: number, catala: boolean): string {
   if (catala) {
-    if (quedan === 0)
-      return "Ja no queden places lliures per a aquest espectacle. No s'ha reservat cap entrada.";
+    if (quedan === 0) return `${TEXTOS_RESERVA.motivos.exaurides.ca} No s'ha reservat cap entrada.`;
     const queden = quedan === 1 ? 'Només queda 1 plaça lliure' : `Només queden ${quedan} places lliures`;
     return `${queden} per a aquest espectacle. Trieu menys entrades i torneu-ho a provar.`;
   }
-  if (quedan === 0)
-    return 'Ya no quedan plazas libres para este espectáculo. No se ha reservado ninguna entrada.';
+  if (quedan === 0) return `${TEXTOS_RESERVA.motivos.exaurides.es} No se ha reservado ninguna entrada.`;
   const quedanTexto = quedan === 1 ? 'Solo queda 1 plaza libre' : `Solo quedan ${quedan} plazas libres`;
   return `${quedanTexto} para este espectáculo. Elija menos entradas y vuelva a intentarlo.`;
 }

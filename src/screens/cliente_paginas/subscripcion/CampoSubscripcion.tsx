@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 
 import { limiteCampo, recortar } from '../../../helpers/limite_campo';
+import { soloDigitos } from '../../../utils/digitos';
 
 interface Props {
   /** Names the field for the journeys and the styles. */
@@ -13,7 +14,10 @@ interface Props {
   readonly alCambiar: (texto: string) => void;
 }
 
-/** A text field with a rounded outline, its label floating over the hint of the same words. */
+/**
+ * A text field with a rounded outline, its label floating over the hint of the same words. A
+ * number field keeps digits only, so the number read is the one shown.
+ */
 export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCambiar }: Props) {
   return (
     <IonInput
@@ -30,7 +34,13 @@ export function CampoSubscripcion({ campo, texto, teclado, maximo, valor, alCamb
       // Number fields stop at their digits without a counter.
       {...limiteCampo(maximo, teclado !== 'numeric')}
       value={valor}
-      onIonInput={(evento) => alCambiar(recortar(evento.detail.value ?? '', maximo))}
+      onIonInput={(evento) => {
+        const escrito = evento.detail.value ?? '';
+        const guardado = teclado === 'numeric' ? soloDigitos(escrito, maximo) : recortar(escrito, maximo);
+        // Shown at once: when what is kept has not changed, nothing would draw the field again.
+        if (guardado !== escrito) evento.target.value = guardado;
+        alCambiar(guardado);
+      }}
     />
   );
 }
