@@ -43,6 +43,8 @@ export interface Settings {
   /** Messaging sender id and web app id of the project; needed with a web push key. */
   readonly pushSenderId: string;
   readonly pushAppId: string;
+  /** Where the association's shows take place, as calendar entries name it. */
+  readonly showVenue: string;
 }
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -72,6 +74,7 @@ export const SETTING_DEFAULTS = {
   VITE_PUSH_WEB_KEY: '',
   VITE_PUSH_SENDER_ID: '',
   VITE_PUSH_APP_ID: '',
+  VITE_SHOW_VENUE: 'Casal de Tormelia',
 } as const satisfies Record<string, string>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -182,6 +185,7 @@ export function readSettings(env: Env): Settings {
     pushWebKey,
     pushSenderId,
     pushAppId,
+    showVenue: name('VITE_SHOW_VENUE'),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -35,6 +35,7 @@ export async function borrarEspectaculo(claveEspectaculo: string): Promise<boole
     [rutaRelativa(NODOS.espectaculos, claveEspectaculo)]: null,
     [rutaRelativa(NODOS.privadas, claveEspectaculo)]: null,
     [rutaRelativa(NODOS.busqueda, claveEspectaculo)]: null,
+    [rutaRelativa(NODOS.listaEspera, claveEspectaculo)]: null,
   });
   return (await modificar(await _getTokenAuthFirebase('/.json'), cuerpo)) === 200;
 }

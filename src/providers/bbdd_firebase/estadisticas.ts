@@ -81,6 +81,15 @@ export const entradasConObservacionesYCumples = consultaConPrecio<string[]>(
   calculo.entradasConObservacionesYCumples,
 );
 
+/**
+ * A show's reservations, each with its personal members, as one node (the attendee export); null
+ * when either read is refused.
+ */
+export async function reservasConDatos(claveEspectaculo: string): Promise<{ readonly nodo: unknown } | null> {
+  const nodo = await leerReservas(claveEspectaculo);
+  return nodo === SIN_LECTURA ? null : { nodo };
+}
+
 /** Reservations per postal code; the only figure that reports a refused read. */
 export async function codigosPorEspectaculo(claveEspectaculo: string): Promise<string[]> {
   const nodo = await leerReservas(claveEspectaculo, ETIQUETAS.codigosPorEspectaculo);

@@ -27,7 +27,9 @@ import {
   numeroAniversaris,
   observaciones,
   recaudacioPerCorreu,
+  reservasConDatos,
 } from './estadisticas';
+import { apuntarListaEspera, cargaListaEspera } from './lista_espera';
 import {
   borrarRecomendacion,
   cargaListaRecomendaciones,
@@ -85,6 +87,8 @@ export class BbddFirebase {
   static readonly consultaReserva = consultaReserva;
   static readonly eliminaReservaActualializaAforo = eliminaReservaActualializaAforo;
   static readonly placesDisponibles = placesDisponibles;
+  static readonly apuntarListaEspera = apuntarListaEspera;
+  static readonly cargaListaEspera = cargaListaEspera;
   static readonly aforoActual = aforoActual;
   static readonly comprobarEntrada = comprobarEntrada;
   static readonly asistenciaEspectaculo = asistenciaEspectaculo;
@@ -105,6 +109,7 @@ export class BbddFirebase {
   static readonly codigosPorEspectaculo = codigosPorEspectaculo;
   static readonly entradasConObservacionesYCumples = entradasConObservacionesYCumples;
   static readonly entradasConObservacionesYCumplesAnuladas = entradasConObservacionesYCumplesAnuladas;
+  static readonly reservasConDatos = reservasConDatos;
   static readonly figurasInforme = figurasInforme;
   static readonly crearSubcripcion = crearSubcripcion;
   static readonly cargarUsuarioRegistro = cargarUsuarioRegistro;

@@ -17,6 +17,8 @@ export const NODOS = {
   busqueda: 'busquedaReservas',
   /** In the personal part: the key of the reservation's lookup entry. */
   claveBusqueda: 'busqueda',
+  /** Families waiting for places of a sold-out show; only administrators read it. */
+  listaEspera: 'listaEspera',
 } as const;
 
 export const MIEMBROS_PERSONALES = ['correo', 'observaciones', 'aniversario', 'codigoPostal'] as const;

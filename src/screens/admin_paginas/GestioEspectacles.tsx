@@ -37,6 +37,7 @@ import {
   RecaudacionEspectaculo,
 } from '../../providers/futur_objetos/contadores';
 import { Launch } from '../../servicios/launch';
+import { exportarAsistentes } from '../../servicios/exportacion/exportar';
 import { precargarInforme } from '../../servicios/pdf/informe_aparte';
 import { PdfCreator } from '../../servicios/pdf/pdf_creator';
 import { PageShell } from '../shell/PageShell';
@@ -49,6 +50,7 @@ import {
   LINEA_BORRADO_OK,
   TEXTOS_GESTIO as T,
 } from './gestio_textos';
+import { LlistaEspera } from './LlistaEspera';
 import { NumeroArribats } from './NumeroArribats';
 import './GestioEspectacles.css';
 
@@ -171,6 +173,19 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
     }
   };
 
+  const _exportarCsv = async () => {
+    redibujar(true);
+    let fet = false;
+    try {
+      fet = await exportarAsistentes(espectaculo);
+    } catch (error) {
+      console.error(error);
+    } finally {
+      redibujar(false);
+    }
+    if (!fet) mostrarInformacion(nav, T.errorTitulo, T.errorCsv);
+  };
+
   const _notificar = async () => {
     let correos: string[];
     try {
@@ -259,6 +274,15 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
           >
             <IonLabel>{T.generarPdf}</IonLabel>
           </IonItem>
+          <IonItem
+            button
+            detail={false}
+            role="menuitem"
+            data-valor={4}
+            onClick={() => elegir(() => void _exportarCsv())}
+          >
+            <IonLabel>{T.exportarCsv}</IonLabel>
+          </IonItem>
         </IonList>
       </IonPopover>
       <IonContent>
@@ -306,6 +330,7 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
           >
             {T.notificar}
           </IonButton>
+          <LlistaEspera clave={clave} titulo={espectaculo.titulo} ronda={ronda} />
         </div>
       </IonContent>
     </>

@@ -4,6 +4,7 @@ export const TEXTOS_GESTIO = {
   modificar: 'Modificar',
   eliminar: 'Eliminar',
   generarPdf: 'Generar pdf espectacle',
+  exportarCsv: 'Exportar assistents (CSV)',
   temporada: 'Temporada ',
   notificar: 'Notificar assistens',
   advertencia: 'Advertència',
@@ -14,6 +15,8 @@ export const TEXTOS_GESTIO = {
   esborrat: 'Espectacle esborrat',
   errorTitulo: 'Error',
   errorEsborrar: "Ha ocurregut algun problema a l'esborrar l'espectacle",
+  errorCsv:
+    "No s'han pogut llegir les reserves per exportar-les. Comproveu la connexió i torneu-ho a provar.",
 } as const;
 
 export const LINEA_BORRADO_OK = 'borrado ok';

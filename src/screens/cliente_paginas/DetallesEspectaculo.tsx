@@ -9,6 +9,7 @@ import { Entradas } from './detalles_espectaculo/Entradas';
 import { TEMPORADA_SIN_ESPECTACULO } from './detalles_espectaculo/etiquetas';
 import { Informacio } from './detalles_espectaculo/Informacio';
 import { InformacioComplementaria } from './detalles_espectaculo/InformacioComplementaria';
+import { ListaEspera } from './detalles_espectaculo/ListaEspera';
 import { Titulo } from './detalles_espectaculo/Titulo';
 import { Valorar } from './detalles_espectaculo/Valorar';
 import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
@@ -54,6 +55,7 @@ function PaginaDetalles({ espectaculo }: { readonly espectaculo: EspectaculosMod
         ) : (
           <Entradas espectaculo={espectaculo} nav={nav} />
         )}
+        {!anterior && esEspectaculo && <ListaEspera espectaculo={espectaculo} catala={catala} />}
         <Informacio informacion={espectaculo.informacion} />
         {esEspectaculo && <InformacioComplementaria espectaculo={espectaculo} />}
       </div>

@@ -7,6 +7,7 @@ import { useEspectaculos } from '../../helpers/espectaculos_contexto';
 import { Loading } from '../../helpers/Loading';
 import { useNavegacion } from '../../helpers/navegacion';
 import { tecladoBajar } from '../../helpers/teclado';
+import type { EspectaculosModel } from '../../models/espectaculos_model';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import {
@@ -16,6 +17,7 @@ import {
   reservaMostrable,
   titulosEspectaculos,
 } from './reservas/cancelacion';
+import { BotonCalendario } from './reservas/BotonCalendario';
 import { MostrarDatos } from './reservas/MostrarDatos';
 import { PageBar } from '../shell/PageBar';
 import { PageShell } from '../shell/PageShell';
@@ -177,10 +179,32 @@ function EliminiarReservaState() {
                 }}
                 alCancelar={() => nav.pop()}
               />
+              {resultado.reserva !== null && (
+                <CalendarioReserva reserva={resultado.reserva} posteriores={posteriores} catala={catala} />
+              )}
             </div>
           )}
         </div>
       </IonContent>
     </>
+  );
+}
+
+/** The found reservation's calendar entry, while its show is in the season. */
+function CalendarioReserva({
+  reserva,
+  posteriores,
+  catala,
+}: {
+  readonly reserva: ReservaEncontrada;
+  readonly posteriores: readonly EspectaculosModel[];
+  readonly catala: boolean;
+}) {
+  const espectaculo = posteriores.find((e) => e.keyBbdd === reserva.claveEspectaculo);
+  if (espectaculo === undefined) return null;
+  return (
+    <div className="eliminar-reserva__calendario">
+      <BotonCalendario espectaculo={espectaculo} codigo={reserva.claveReserva} catala={catala} />
+    </div>
   );
 }

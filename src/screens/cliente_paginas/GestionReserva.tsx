@@ -3,6 +3,7 @@ import { chevronForward, ticket } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { mostrarAlerta } from '../../helpers/dialogos';
+import { useEspectaculos } from '../../helpers/espectaculos_contexto';
 import { useNavegacion } from '../../helpers/navegacion';
 import { plataforma } from '../../platform';
 import { PreferenciasUsuario } from '../../preferencias';
@@ -11,6 +12,8 @@ import { TIPO_PDF } from '../../servicios/pdf/pdf_creator';
 import { PageBar } from '../shell/PageBar';
 import { PageShell } from '../shell/PageShell';
 import { useVisit } from '../shell/visit';
+import { BotonCalendario } from './reservas/BotonCalendario';
+import { entradaGuardada } from './reservas/entradas_guardadas';
 import { TEXTOS_GESTION } from './reservas/textos';
 import './GestionReserva.css';
 
@@ -25,7 +28,8 @@ export function GestionReserva() {
 
 function ListaReservas() {
   const nav = useNavegacion();
-  const { t } = useVisit();
+  const { catala, t } = useVisit();
+  const posteriores = useEspectaculos().espectaculosPosteriores;
   // Read at each visit: a reservation made meanwhile is in the list.
   const [rutas] = useState(() => new PreferenciasUsuario().getGuardarReservasPath());
 
@@ -45,26 +49,41 @@ function ListaReservas() {
         {rutas.length > 0 && (
           <div className="gestion-reserva__columna">
             <IonList lines="none" className="gestion-reserva__lista">
-              {rutas.map((ruta, indice) => (
-                <IonItem
-                  key={`${indice}-${ruta}`}
-                  button
-                  detail={false}
-                  className="gestion-reserva__entrada"
-                  onClick={() => void abrir(ruta)}
-                >
-                  <span className="gestion-reserva__icono" slot="start" aria-hidden="true">
-                    <IonIcon icon={ticket} />
-                  </span>
-                  <IonLabel className="gestion-reserva__nombre ion-text-wrap">{nombreArchivo(ruta)}</IonLabel>
-                  <IonIcon
-                    className="gestion-reserva__flecha"
-                    icon={chevronForward}
-                    slot="end"
-                    aria-hidden="true"
-                  />
-                </IonItem>
-              ))}
+              {rutas.map((ruta, indice) => {
+                // An upcoming show's ticket can also go into the family's calendar.
+                const guardada = entradaGuardada(ruta, posteriores);
+                return (
+                  <div key={`${indice}-${ruta}`} className="gestion-reserva__bloque">
+                    <IonItem
+                      button
+                      detail={false}
+                      className="gestion-reserva__entrada"
+                      onClick={() => void abrir(ruta)}
+                    >
+                      <span className="gestion-reserva__icono" slot="start" aria-hidden="true">
+                        <IonIcon icon={ticket} />
+                      </span>
+                      <IonLabel className="gestion-reserva__nombre ion-text-wrap">
+                        {nombreArchivo(ruta)}
+                      </IonLabel>
+                      <IonIcon
+                        className="gestion-reserva__flecha"
+                        icon={chevronForward}
+                        slot="end"
+                        aria-hidden="true"
+                      />
+                    </IonItem>
+                    {guardada !== null && (
+                      <BotonCalendario
+                        className="gestion-reserva__calendario"
+                        espectaculo={guardada.espectaculo}
+                        codigo={guardada.codigo}
+                        catala={catala}
+                      />
+                    )}
+                  </div>
+                );
+              })}
             </IonList>
           </div>
         )}

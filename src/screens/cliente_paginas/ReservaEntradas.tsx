@@ -10,6 +10,7 @@ import { EspectaculosModel } from '../../models/espectaculos_model';
 import { LIMITES_TEXTO } from '../../models/limites_texto';
 import { PreferenciasUsuario } from '../../preferencias';
 import { PaginaError } from '../pagina_error/PaginaError';
+import { ofrecerCalendario } from './reservas/aviso_calendario';
 import { _mostrarConfirmacion } from './reservas/confirmacion';
 import { CampoReserva } from './reservas/CampoReserva';
 import { FilaCantidad } from './reservas/FilaCantidad';
@@ -103,6 +104,7 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
       // A family with a ticket has a reason to hear about the show: the moment to ask.
       void PushNotificaciones.pedirPermiso();
       if (!resultado.pdf) mostrarAlerta(nav, TEXTOS_RESERVA.errorPdf.ca + settings().supportEmail);
+      else void ofrecerCalendario(nav, espectaculo, resultado.clave, new PreferenciasUsuario().idiomaCatala);
       return;
     }
     guardando.current = false;

@@ -31,3 +31,31 @@ export const TEXTOS_DETALLES = {
   volver: { ca: 'Tornar', es: 'Volver' },
   estrellas: { ca: 'Puntuació', es: 'Puntuación' },
 } as const satisfies Record<string, Bilingue | string | ((aforo: number) => string)>;
+
+/** The waiting list of a sold-out show, on its page. */
+export const TEXTOS_ESPERA = {
+  titulo: { ca: "Llista d'espera", es: 'Lista de espera' },
+  explicacion: {
+    ca: "S'han exhaurit les entrades. Deixa'ns el teu correu i quantes entrades voldries: si s'alliberen places, t'escriurem.",
+    es: 'Se han agotado las entradas. Déjanos tu correo y cuántas entradas querrías: si se liberan plazas, te escribiremos.',
+  },
+  correo: { ca: 'Correu electrònic', es: 'Correo electrónico' },
+  entradas: { ca: 'Entrades que voldries', es: 'Entradas que querrías' },
+  correoInvalido: {
+    ca: 'Escriu una adreça de correu com nom@exemple.cat',
+    es: 'Escribe una dirección de correo como nombre@ejemplo.es',
+  },
+  boton: { ca: "Apunta'm a la llista d'espera", es: 'Apúntame a la lista de espera' },
+  hecho: {
+    ca: "T'hem apuntat a la llista d'espera. Si s'alliberen places, t'escriurem a ",
+    es: 'Te hemos apuntado en la lista de espera. Si se liberan plazas, te escribiremos a ',
+  },
+  rechazada: {
+    ca: "No t'hem pogut apuntar: potser tornen a quedar places. Torna a obrir l'espectacle per reservar-les.",
+    es: 'No te hemos podido apuntar: quizá vuelva a haber plazas. Vuelve a abrir el espectáculo para reservarlas.',
+  },
+  sinConexion: {
+    ca: "No s'ha pogut connectar. Comprova la connexió a internet i torna-ho a provar.",
+    es: 'No se ha podido conectar. Comprueba la conexión a internet y vuelve a intentarlo.',
+  },
+} as const satisfies Record<string, Bilingue>;

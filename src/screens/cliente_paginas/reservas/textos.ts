@@ -123,3 +123,17 @@ export const TEXTOS_ELIMINAR = {
     es: 'No se ha podido conectar para buscar la reserva. Compruebe la conexión a internet y vuelva a intentarlo.',
   },
 } as const;
+
+/** The calendar entry of a reservation, offered wherever a reservation is shown. */
+export const TEXTOS_CALENDARIO = {
+  boton: { ca: 'Afegir al calendari', es: 'Añadir al calendario' },
+  reservaFeta: {
+    ca: "Reserva feta! Vols afegir l'espectacle al teu calendari?",
+    es: '¡Reserva hecha! ¿Quieres añadir el espectáculo a tu calendario?',
+  },
+  tancar: { ca: 'Tancar', es: 'Cerrar' },
+  error: {
+    ca: "No s'ha pogut afegir al calendari: cap aplicació del telèfon obre calendaris.",
+    es: 'No se ha podido añadir al calendario: ninguna aplicación del teléfono abre calendarios.',
+  },
+} as const;
