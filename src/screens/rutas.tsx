@@ -37,6 +37,7 @@ const PANTALLAS: ReadonlyMap<NombreRuta, CodigoPantalla> = new Map<NombreRuta, C
     'gestioEspectacles',
     { importar: () => import('./admin_paginas/GestioEspectacles').then((m) => m.GestioEspectacles) },
   ],
+  ['controlAcces', { importar: () => import('./admin_paginas/ControlAcces').then((m) => m.ControlAcces) }],
   ['paginaError', { importar: () => import('./pagina_error/PaginaError').then((m) => m.PaginaError) }],
   [
     'crearEspectaculoTitulo',
