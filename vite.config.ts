@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 
-import { SETTING_DEFAULTS } from './src/config/settings';
-import { scriptCatalogoAnticipado } from './src/providers/catalogo_anticipado';
+// With their extensions: the config is loaded as a native module too, where imports name files.
+import { SETTING_DEFAULTS } from './src/config/settings.ts';
+import { scriptCatalogoAnticipado } from './src/providers/catalogo_anticipado.ts';
 
 // Each Ionic component module only defines its element when asked to; @ionic/react's index imports
 // all of them, so without this every component would be kept in the start chunk.

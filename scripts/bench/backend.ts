@@ -7,7 +7,7 @@ import {
   type ResultadoReservas,
   medirReservasSimultaneas,
 } from './reservas_simultaneas';
-import { kb, ms, tabla, veces } from './tabla';
+import { cumple, kb, ms, tabla, veces } from './tabla';
 
 /** Goals of the backend: each figure is printed beside its own. */
 export const OBJETIVOS_BACKEND = { catalogo: 1.5, reservas: 1.5 } as const;
@@ -61,8 +61,6 @@ export async function medirBackend(backend: BackendAparte): Promise<ResultadosBa
   return { catalogo, reservas, ataques };
 }
 
-const cumple = (valor: number, objetivo: number): string => (valor <= objetivo ? '✓' : '✗');
-
 export function imprimirBackend(r: ResultadosBackend): string {
   const { catalogo, reservas, ataques } = r;
   const ratioCatalogo = catalogo.trasEscrituraMs / catalogo.stringifyMs;
@@ -84,8 +82,9 @@ export function imprimirBackend(r: ResultadosBackend): string {
         `${reservas.reservas} reservations: p95 ÷ bare group commit`,
         veces(ratioReservas),
         `≤ ${veces(OBJETIVOS_BACKEND.reservas)} ${cumple(ratioReservas, OBJETIVOS_BACKEND.reservas)}`,
-        `backend p95 ${ms(reservas.p95Ms)} (p50 ${ms(reservas.p50Ms)}, max ${ms(reservas.maxMs)}, ` +
-          `all ${ms(reservas.paredMs)}); bare p95 ${ms(reservas.desnudo.p95Ms)}; medians of ` +
+        `the same requests replayed: backend p95 ${ms(reservas.p95Ms)} (p50 ${ms(reservas.p50Ms)}, ` +
+          `max ${ms(reservas.maxMs)}, all ${ms(reservas.paredMs)}), bare p95 ${ms(reservas.desnudo.p95Ms)}; ` +
+          `through the app's reservaEntrada p95 ${ms(reservas.app.p95Ms)}; medians of ` +
           `${reservas.rondas.length} rounds; ${reservas.peticionesPorReserva.toFixed(1)} requests each; places ` +
           `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
       ],

@@ -39,7 +39,10 @@ export interface Sembrado {
 /** Starts a separate backend process; `temporada` seeds the administrator and the large season. */
 export async function arrancarBackendAparte(opciones: { temporada: boolean }): Promise<BackendAparte> {
   const carpeta = mkdtempSync(join(tmpdir(), 'orlim-bench-backend-'));
-  const hijo: ChildProcess = spawn(process.execPath, ['--import', 'tsx', ARCHIVO], {
+  // ORLIM_BENCH_CPU_PROF=<folder>: the backend writes a CPU profile there when it ends.
+  const perfil = process.env['ORLIM_BENCH_CPU_PROF'];
+  const banderas = perfil ? ['--cpu-prof', `--cpu-prof-dir=${perfil}`] : [];
+  const hijo: ChildProcess = spawn(process.execPath, [...banderas, '--import', 'tsx', ARCHIVO], {
     cwd: RAIZ,
     env: { ...process.env, ORLIM_BENCH_DATA: carpeta, ORLIM_BENCH_SEASON: opciones.temporada ? '1' : '' },
     stdio: ['pipe', 'pipe', 'inherit'],

@@ -19,7 +19,7 @@ import {
 } from './backend_aparte';
 import { type ResultadosBackend, imprimirBackend, medirBackend } from './backend';
 import { type Servidor, servirCarpeta } from './servidor';
-import { kb, ms, tabla, veces } from './tabla';
+import { cumple, kb, ms, tabla, veces } from './tabla';
 import { PLAZAS_LIBRES, TEMPORADA_GRAN } from './temporada';
 
 const RESERVAS_INFORME = 1000;
@@ -83,14 +83,14 @@ async function medirEnNavegador(
 
     paso('1-3: start of the app');
     const inicio = await medirInicio(browser, appServida.url, backend.url);
-    paso('4: reservation, ticket and bare document');
+    paso('5: reservation, ticket and bare document');
     const entrada = await medirEntrada(browser, appServida.url, (titulo) => {
       const show = Object.values(sembrado.espectaculos).find((e) => e.titulo === titulo);
       if (show === undefined) throw new Error(`no show "${titulo}"`);
       return show.urlFoto;
     });
     await comprobarEntrada(backend, sembrado, entrada.titulo);
-    paso(`5: attendee report of a show with ${RESERVAS_INFORME} reservations`);
+    paso(`4: attendee report of a show with ${RESERVAS_INFORME} reservations`);
     const show = await sembrarEspectaculoAparte(backend, RESERVAS_INFORME);
     const informe = await medirInforme(browser, paginaServida.url, show.clave, RESERVAS_INFORME);
     if (peticionesExternas.length > 0) {
@@ -137,21 +137,21 @@ function imprimir(r: Resultados): string {
         '4',
         `Attendee report, ${informe.reservas} reservations`,
         ms(informe.primera.ms),
-        '< 3 s',
+        `< 3 s ${informe.primera.ms < 3000 ? '✓' : '✗'}`,
         `again: ${ms(informe.segunda.ms)}`,
       ],
       [
         '4',
         'Longest main-thread task during the report',
         ms(informe.primera.tareaMasLargaMs),
-        '≤ 100 ms',
+        `≤ 100 ms ${cumple(informe.primera.tareaMasLargaMs, 100)}`,
         `${informe.primera.tareasLargas} long tasks; again: ${ms(informe.segunda.tareaMasLargaMs)}`,
       ],
       [
         '5',
         'Confirm → ticket opened ÷ bare PDF',
         veces(entrada.entradaMs / entrada.pdfFrioMs),
-        '≤ 1.2×',
+        `≤ 1.2× ${cumple(entrada.entradaMs / entrada.pdfFrioMs, 1.2)}`,
         `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
           `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
       ],

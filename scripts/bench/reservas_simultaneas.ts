@@ -26,9 +26,12 @@ export interface ResultadoReservas extends Ronda {
   readonly peticionesPorReserva: number;
   readonly plazasIniciales: number;
   readonly plazasFinales: number;
+  /** The backend answering the recorded requests, replayed as they were sent. */
   readonly rondas: readonly Ronda[];
   /** The same requests, family by family, against the bare group-commit server. */
   readonly desnudo: Ronda & { readonly rondas: readonly Ronda[] };
+  /** The families reserving through the app's own `reservaEntrada`, whose work on this side counts too. */
+  readonly app: Ronda & { readonly rondas: readonly Ronda[] };
 }
 
 /** The tickets of family `i`: one to three adults, a child under 3 in every fourth family. */
@@ -105,7 +108,7 @@ function medianaDeRondas(rondas: readonly Ronda[]): Ronda & { readonly rondas: r
 }
 
 /** 200 families replay their recorded requests, each family's in order, all at once. */
-async function contraDesnudo(url: string, registro: readonly (readonly Peticion[])[]): Promise<Ronda> {
+async function repetir(url: string, registro: readonly (readonly Peticion[])[]): Promise<Ronda> {
   const inicio = performance.now();
   const latencias = await Promise.all(
     registro.map(async (peticiones) => {
@@ -117,6 +120,8 @@ async function contraDesnudo(url: string, registro: readonly (readonly Peticion[
           ...(p.body === undefined ? {} : { body: p.body }),
         });
         await respuesta.arrayBuffer();
+        if (respuesta.status !== 200)
+          throw new Error(`a replayed ${p.method} was answered ${respuesta.status}`);
       }
       return performance.now() - t0;
     }),
@@ -124,13 +129,53 @@ async function contraDesnudo(url: string, registro: readonly (readonly Peticion[
   return ronda(latencias, performance.now() - inicio);
 }
 
+const SHOW_RESERVADO = {
+  temporada: 2026,
+  titulo: 'Reserves simultànies',
+  informacion: 'Titelles',
+  mes: 'Març',
+  dia: 10,
+  precio: '6',
+  hora: '18:00',
+  aforo: PLAZAS_INICIALES,
+  votos: 1,
+  puntuacion: 0.1,
+};
+
+/** The show as it was before any reservation: its record, and no personal parts or lookup entries. */
+async function prepararShow(backend: BackendAparte, clave: string): Promise<void> {
+  await backend.admin('PUT', `/espectaculos/${clave}.json`, {
+    ...SHOW_RESERVADO,
+    urlFoto: `${backend.url}/no-photo.png`,
+  });
+  await backend.admin('DELETE', `/reservasPrivadas/${clave}.json`);
+  await backend.admin('DELETE', `/busquedaReservas/${clave}.json`);
+}
+
+/** Every reservation stored and every place taken, exactly: else the figure means nothing. */
+async function comprobarExactas(backend: BackendAparte, clave: string, entradas: number): Promise<number> {
+  const plazasFinales = (await backend.admin('GET', `/espectaculos/${clave}/aforo.json`)) as number;
+  const guardadas = await backend.admin('GET', `/espectaculos/${clave}/entradas.json?shallow=true`);
+  const numGuardadas =
+    guardadas !== null && typeof guardadas === 'object' ? Object.keys(guardadas).length : 0;
+  if (plazasFinales !== PLAZAS_INICIALES - entradas || numGuardadas !== RESERVAS_SIMULTANEAS) {
+    throw new Error(
+      `RESERVATIONS LOST: ${numGuardadas} of ${RESERVAS_SIMULTANEAS} stored, places left ${String(plazasFinales)}, ` +
+        `expected ${PLAZAS_INICIALES} − ${entradas} = ${PLAZAS_INICIALES - entradas}`,
+    );
+  }
+  return plazasFinales;
+}
+
 /**
  * 200 families reserve on one show at the same moment, each as the reservation screen does
  * (`reservaEntrada`, whose one request also takes the places), against the backend in its own
- * process; then the very same
- * requests, family by family, against the bare group-commit server, also in its own process. The
- * two alternate over `rondas` rounds (the machine is shared: each side gets the same conditions).
- * Fails when any reservation fails or the places left are not start − tickets.
+ * process, and their requests are recorded. The figure compares like with like: the show is put
+ * back as it was and the very same requests, family by family, are sent again by the same plain
+ * client to the backend and to the bare group-commit server, also in its own process (the app's
+ * own work in this process, a digest and a key per family, would otherwise count on one side
+ * only; its round is reported beside). The rounds alternate (the machine is shared: each side gets
+ * the same conditions). Fails when any reservation fails or the places left are not start − tickets.
  */
 export async function medirReservasSimultaneas(
   backend: BackendAparte,
@@ -148,25 +193,14 @@ export async function medirReservasSimultaneas(
   let entradas = 0;
   for (let i = 0; i < RESERVAS_SIMULTANEAS; i++) entradas += entradasDe(i).adultos + entradasDe(i).menores;
 
+  const desdeApp: Ronda[] = [];
   const delBackend: Ronda[] = [];
   const delDesnudo: Ronda[] = [];
   let peticiones = 0;
   let plazasFinales = 0;
   for (let r = 0; r < rondas; r++) {
     const clave = pushId();
-    await backend.admin('PUT', `/espectaculos/${clave}.json`, {
-      temporada: 2026,
-      titulo: 'Reserves simultànies',
-      informacion: 'Titelles',
-      mes: 'Març',
-      dia: 10,
-      precio: '6',
-      hora: '18:00',
-      urlFoto: `${backend.url}/no-photo.png`,
-      aforo: PLAZAS_INICIALES,
-      votos: 1,
-      puntuacion: 0.1,
-    });
+    await prepararShow(backend, clave);
     const reservar = async (i: number): Promise<number> => {
       const { adultos, menores } = entradasDe(i);
       const t0 = performance.now();
@@ -189,20 +223,14 @@ export async function medirReservasSimultaneas(
     const latencias = await grabando(backend.url, registro, () =>
       Promise.all(Array.from({ length: RESERVAS_SIMULTANEAS }, (_, i) => familia.run(i, () => reservar(i)))),
     );
-    delBackend.push(ronda(latencias, performance.now() - inicio));
+    desdeApp.push(ronda(latencias, performance.now() - inicio));
     peticiones = registro.reduce((n, p) => n + p.length, 0);
+    await comprobarExactas(backend, clave, entradas);
 
-    plazasFinales = (await backend.admin('GET', `/espectaculos/${clave}/aforo.json`)) as number;
-    const guardadas = await backend.admin('GET', `/espectaculos/${clave}/entradas.json?shallow=true`);
-    const numGuardadas =
-      guardadas !== null && typeof guardadas === 'object' ? Object.keys(guardadas).length : 0;
-    if (plazasFinales !== PLAZAS_INICIALES - entradas || numGuardadas !== RESERVAS_SIMULTANEAS) {
-      throw new Error(
-        `RESERVATIONS LOST: ${numGuardadas} of ${RESERVAS_SIMULTANEAS} stored, places left ${String(plazasFinales)}, ` +
-          `expected ${PLAZAS_INICIALES} − ${entradas} = ${PLAZAS_INICIALES - entradas}`,
-      );
-    }
-    delDesnudo.push(await contraDesnudo(desnudo.url, registro));
+    await prepararShow(backend, clave);
+    delBackend.push(await repetir(backend.url, registro));
+    plazasFinales = await comprobarExactas(backend, clave, entradas);
+    delDesnudo.push(await repetir(desnudo.url, registro));
   }
   return {
     ...medianaDeRondas(delBackend),
@@ -213,5 +241,6 @@ export async function medirReservasSimultaneas(
     plazasFinales,
     rondas: delBackend,
     desnudo: medianaDeRondas(delDesnudo),
+    app: medianaDeRondas(desdeApp),
   };
 }

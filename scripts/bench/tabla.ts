@@ -12,3 +12,6 @@ export function tabla(cabecera: readonly string[], filas: readonly (readonly str
 export const ms = (valor: number): string => `${Math.round(valor)} ms`;
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 export const veces = (valor: number): string => `${valor.toFixed(2)}×`;
+
+/** ✓ when a figure meets its goal (at most `objetivo`), ✗ otherwise. */
+export const cumple = (valor: number, objetivo: number): string => (valor <= objetivo ? '✓' : '✗');

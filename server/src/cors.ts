@@ -19,7 +19,8 @@ const EXPOSED = [
 
 /** Permissive CORS with a reflected origin, answered before any route. */
 export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // Callback style: an async hook would cost every request a promise of its own.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
     if (origin) reply.header('Vary', 'Origin');
@@ -32,7 +33,10 @@ export function registerCors(app: FastifyInstance): void {
           'Content-Type, X-Firebase-ETag, If-Match, If-None-Match, X-HTTP-Method-Override, Authorization',
       );
       reply.header('Access-Control-Max-Age', '600');
-      await reply.code(204).send();
+      // Answered here: the request goes no further.
+      void reply.code(204).send();
+      return;
     }
+    done();
   });
 }

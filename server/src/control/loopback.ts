@@ -22,6 +22,17 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return host !== undefined && isLoopbackName(hostnameOf(`http://${host}`));
 }
 
+/**
+ * Headers that a proxy or tunnel adds when it relays a request. Such a request arrives over a
+ * loopback connection when the relay runs on this machine (and may even carry a loopback `Host`),
+ * but the client behind it is elsewhere.
+ */
+const RELAY_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'via'] as const;
+
+export function isRelayed(headers: Readonly<Record<string, string | string[] | undefined>>): boolean {
+  return RELAY_HEADERS.some((name) => headers[name] !== undefined);
+}
+
 function hostnameOf(address: string): string | undefined {
   try {
     return new URL(address).hostname;

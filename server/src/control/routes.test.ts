@@ -81,6 +81,14 @@ describe('control plane', () => {
     ['a page with an opaque origin', { headers: { origin: 'null' } }],
     ['a name rebound to this machine', { headers: { host: 'rebind.attacker.example' } }],
     ['a look-alike name', { headers: { host: 'localhost.attacker.example:9000' } }],
+    // A proxy or tunnel on this machine connects from loopback and may rewrite Host to it.
+    [
+      'a client behind a local proxy',
+      { headers: { host: '127.0.0.1:9000', 'x-forwarded-for': '203.0.113.7' } },
+    ],
+    ['a client behind a standard proxy', { headers: { host: 'localhost', forwarded: 'for=203.0.113.7' } }],
+    ['a client behind a relay that says Via', { headers: { host: 'localhost', via: '1.1 tunnel' } }],
+    ['a client named by X-Real-IP', { headers: { host: 'localhost', 'x-real-ip': '203.0.113.7' } }],
   ])('refuses %s', async (_name, options) => {
     for (const [method, url] of [
       ['POST', '/__orlim/reset'],

@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { databaseHandler, useDatabaseReplies } from '../database/routes';
 import { DatabaseError } from '../database/errors';
 import { SCENARIOS, seedScenario } from '../seed/index';
-import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin, isRelayed } from './loopback';
 
 export const CONTROL_PREFIX = '/__orlim';
 
@@ -28,7 +28,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext)
         if (
           !isLoopbackAddress(request.raw.socket.remoteAddress) ||
           !isLoopbackHost(request.headers.host) ||
-          !isLoopbackOrigin(request.headers.origin)
+          !isLoopbackOrigin(request.headers.origin) ||
+          isRelayed(request.headers)
         ) {
           next(new DatabaseError(403, ControlText.forbidden));
           return;

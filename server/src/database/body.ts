@@ -15,12 +15,32 @@ export function parseBody(text: string, options: BodyOptions): unknown {
   } catch {
     throw new DatabaseError(400, DatabaseErrorText.invalidJson);
   }
-  const bad = firstInvalidKey(text, options);
-  if (bad !== null) {
-    const { line, column } = lineAndColumn(text, bad);
+  // The text is searched for the bad key's position only when there is one.
+  if (!keysAllowed(value, options)) {
+    const bad = firstInvalidKey(text, options);
+    const { line, column } = lineAndColumn(text, bad ?? 0);
     throw new DatabaseError(400, invalidKeyText(line, column));
   }
   return value;
+}
+
+/** Whether every key of a parsed value may be stored (without recursion: bodies may nest deeply). */
+function keysAllowed(value: unknown, options: BodyOptions): boolean {
+  // Each value with the depth of the objects and arrays around it.
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    if (Array.isArray(node)) {
+      for (const item of node as unknown[]) pending.push([item, depth + 1]);
+      continue;
+    }
+    for (const [key, child] of Object.entries(node)) {
+      if (!keyAllowed(key, depth + 1, options)) return false;
+      pending.push([child, depth + 1]);
+    }
+  }
+  return true;
 }
 
 function keyAllowed(key: string, depth: number, options: BodyOptions): boolean {

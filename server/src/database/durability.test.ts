@@ -87,6 +87,8 @@ describe('durability', () => {
     await db('PATCH', '/.json', { body: { gone: { x: 1 }, leafBecameObject: 5 } });
     await db('PUT', '/leafBecameObject/inner/deep.json', { body: 'y' });
     await db('PATCH', '/.json', { body: { 'gone/x': null, list: ['a', 'b'] } });
+    // Removing what is not there, below a leaf, leaves the leaf stored.
+    await db('DELETE', '/leafBecameObject/inner/deep/below.json');
     const expected = (await db('GET', '/.json')).text;
     await before.close();
 

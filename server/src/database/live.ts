@@ -39,8 +39,16 @@ function own(object: TreeObject, key: string): TreeNode | undefined {
  * as it was (the rules compare both) and to put it back (a refusal, a failed commit). Applying
  * costs the depth of each written path, whatever the size of the nodes written into.
  */
+/** A path a change wrote something at; `fresh` when nothing was stored there before the change. */
+export interface Written {
+  readonly path: Path;
+  readonly fresh: boolean;
+}
+
 export class Change {
   readonly paths: readonly Path[];
+  /** The paths where the change did something (removing what is not there does nothing). */
+  readonly written: Written[] = [];
   private readonly log: Entry[] = [];
   /** The first state of every (object, key) this change wrote. */
   private readonly original = new Map<object, Map<string, Entry>>();
@@ -102,6 +110,8 @@ export class Change {
 
   private applyOne(path: Path, value: Tree, emptied: Emptied[]): void {
     if (value === null && valueAt(this.holder[ROOT_KEY] ?? null, path) === null) return;
+    // Nothing stored at the path (or a leaf above it): no rows of it to replace.
+    this.written.push({ path, fresh: valueAt(this.holder[ROOT_KEY] ?? null, path) === null });
     // along[i] is the object at path[0..i); its parent holds it under key path[i - 1].
     const along: Mutable[] = [];
     let parent = this.holder;

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { DatabaseChange, DatabaseService } from '../context';
 import { DatabaseError, DatabaseErrorText } from './errors';
 import { isValidKey } from './keys';
-import { Change, copyTree, holderOf, liveRoot } from './live';
+import { Change, type Written, copyTree, holderOf, liveRoot } from './live';
 import { normalise } from './normalise';
 import { createPushIdGenerator, type RandomDigit } from './pushid';
 import {
@@ -15,7 +15,7 @@ import {
   NULL_ETAG,
   etagOfJson,
   getAt,
-  leavesOf,
+  isObject,
   toJsonBytes,
 } from './tree';
 
@@ -31,21 +31,24 @@ function encodePath(path: Path): string {
   return path.map((key) => `/${key}`).join('');
 }
 
-/** The written paths, without those inside another one (its rows are rewritten anyway). */
-function outermost(paths: readonly Path[]): Path[] {
+/**
+ * The written paths, without those inside another one (its rows are rewritten anyway); of the same
+ * path written several times, the first (whether it was fresh before the turn is what counts).
+ */
+function outermost(writes: readonly Written[]): Written[] {
   const kept = new Set<string>();
-  const sorted = [...paths].sort((a, b) => a.length - b.length);
-  const result: Path[] = [];
-  for (const path of sorted) {
+  const sorted = [...writes].sort((a, b) => a.path.length - b.path.length);
+  const result: Written[] = [];
+  for (const write of sorted) {
     let prefix = '';
     let inside = kept.has(prefix);
-    for (let i = 0; i < path.length && !inside; i++) {
-      prefix += `/${path[i] ?? ''}`;
+    for (let i = 0; i < write.path.length && !inside; i++) {
+      prefix += `/${write.path[i] ?? ''}`;
       inside = kept.has(prefix);
     }
     if (inside) continue;
     kept.add(prefix);
-    result.push(path);
+    result.push(write);
   }
   return result;
 }
@@ -101,18 +104,38 @@ export function createDatabaseService(
   const pushId = createPushIdGenerator(now, random);
   let batch: Batch | null = null;
 
-  const persist = db.transaction((paths: readonly Path[]) => {
+  const persist = db.transaction((writes: readonly Written[]) => {
     const root = liveRoot(holder);
-    for (const path of outermost(paths)) {
-      const at = encodePath(path);
-      // '0' follows '/', so this range holds exactly the paths below `at`.
-      removeSubtree.run(at, `${at}/`, `${at}0`);
-      for (let i = 0; i < path.length; i++) removeLeaf.run(encodePath(path.slice(0, i)));
-      for (const [relative, leaf] of leavesOf(getAt(root, path))) {
-        insertLeaf.run(at + encodePath(relative), JSON.stringify(leaf));
+    // A leaf above a written path is removed once a transaction: the turn's writes share parents.
+    const cleared = new Set<string>();
+    for (const { path, fresh } of outermost(writes)) {
+      let above = '';
+      for (const key of path) {
+        if (!cleared.has(above)) {
+          removeLeaf.run(above);
+          cleared.add(above);
+        }
+        above += `/${key}`;
       }
+      const at = above;
+      // '0' follows '/', so this range holds exactly the paths below `at`. A path that held
+      // nothing before the turn has no rows there (a new reservation, a new comment).
+      if (!fresh) removeSubtree.run(at, `${at}/`, `${at}0`);
+      const node = getAt(root, path);
+      if (node !== null) insertLeaves(node, at);
     }
   });
+  /** One row for every leaf of `node`, stored at `at`. */
+  function insertLeaves(node: TreeNode, at: string): void {
+    if (!isObject(node)) {
+      insertLeaf.run(at, JSON.stringify(node));
+      return;
+    }
+    for (const key of Object.keys(node)) {
+      const child = node[key];
+      if (child !== undefined) insertLeaves(child, `${at}/${key}`);
+    }
+  }
 
   /** Stores the pending changes now; on failure they are undone and their requests fail. */
   function flush(): void {
@@ -120,7 +143,7 @@ export function createDatabaseService(
     if (pending === null) return;
     batch = null;
     try {
-      persist(pending.changes.flatMap((change) => change.paths));
+      persist(pending.changes.flatMap((change) => change.written));
     } catch (error) {
       for (let i = pending.changes.length - 1; i >= 0; i--) pending.changes[i]?.undo();
       pending.reject(error);
@@ -143,8 +166,13 @@ export function createDatabaseService(
     }
     batch.changes.push(change);
     for (const path of change.paths) {
-      batch.written.add(encodePath(path));
-      for (let i = 0; i <= path.length; i++) batch.above.add(encodePath(path.slice(0, i)));
+      let at = '';
+      batch.above.add(at);
+      for (const key of path) {
+        at += `/${key}`;
+        batch.above.add(at);
+      }
+      batch.written.add(at);
     }
     return batch.committed;
   }

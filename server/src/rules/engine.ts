@@ -52,7 +52,7 @@ function levelsAlong(rules: RuleNode, path: readonly string[]): Level[] {
     if (!next) break;
     levels.push({
       node: next.node,
-      path: [...last.path, segment],
+      path: last.path.concat(segment),
       vars: next.capture ? { ...last.vars, [next.capture[0]]: next.capture[1] } : last.vars,
     });
   }
@@ -104,7 +104,9 @@ export function createRulesEngine(document: unknown): RulesEngine {
       vars,
     });
     const levels = levelsAlong(rules, path).map((level) => ({
-      ...level,
+      node: level.node,
+      path: level.path,
+      vars: level.vars,
       scope: scopeAt(level.path, level.vars),
     }));
     const granted = levels.some(
@@ -133,7 +135,7 @@ export function createRulesEngine(document: unknown): RulesEngine {
         if (childValue === null || childValue === undefined) continue;
         const child = childRule(node, key);
         if (!child) continue;
-        const childPath = [...at, key];
+        const childPath = at.concat(key);
         const childVars = child.capture ? { ...vars, [child.capture[0]]: child.capture[1] } : vars;
         if (
           child.node.validate !== undefined &&

@@ -1,4 +1,4 @@
-import type { Expr } from './expression';
+import type { BinaryOperator, Expr } from './expression';
 import { RuleDataSnapshot } from './snapshot';
 
 /** A plain object seen by a rule: `auth`, `auth.token`, or what `val()` gives for a non-leaf. */
@@ -164,96 +164,149 @@ function stringMethod(text: string, method: string, args: readonly Value[]): Val
   }
 }
 
-function evaluateAll(exprs: readonly Expr[], scope: Scope): Value[] {
-  const values: Value[] = [];
-  for (const expr of exprs) values.push(evaluate(expr, scope));
-  return values;
+/** A rule turned into a function of its scope, made once per expression and kept with it. */
+type Compiled = (scope: Scope) => Value;
+
+const compiledRules = new WeakMap<Expr, Compiled>();
+
+function compiledOf(expr: Expr): Compiled {
+  let compiled = compiledRules.get(expr);
+  if (compiled === undefined) {
+    compiled = compile(expr);
+    compiledRules.set(expr, compiled);
+  }
+  return compiled;
 }
 
-function identifier(name: string, scope: Scope): Value {
+function compileAll(exprs: readonly Expr[]): (scope: Scope) => Value[] {
+  const parts = exprs.map(compile);
+  return (scope) => {
+    const values: Value[] = [];
+    for (const part of parts) values.push(part(scope));
+    return values;
+  };
+}
+
+function compileIdentifier(name: string): Compiled {
   switch (name) {
     case 'auth':
-      return scope.auth;
+      return (scope) => scope.auth;
     case 'root':
-      return scope.root;
+      return (scope) => scope.root;
     case 'data':
-      return scope.data;
+      return (scope) => scope.data;
     case 'newData':
-      return scope.newData ?? fail('newData is only known when writing');
+      return (scope) => scope.newData ?? fail('newData is only known when writing');
     case 'now':
-      return scope.now;
-    default: {
-      const value = scope.vars[name];
-      return value ?? fail(`unknown variable ${name}`);
+      return (scope) => scope.now;
+    default:
+      return (scope) => scope.vars[name] ?? fail(`unknown variable ${name}`);
+  }
+}
+
+function compileBinary(operator: BinaryOperator, left: Compiled, right: Compiled): Compiled {
+  switch (operator) {
+    case '===':
+      return (scope) => equal(left(scope), right(scope));
+    case '!==':
+      return (scope) => !equal(left(scope), right(scope));
+    case '<':
+    case '>':
+    case '<=':
+    case '>=':
+      return (scope) => compare(operator, left(scope), right(scope));
+    case '+':
+      return (scope) => {
+        const a = left(scope);
+        const b = right(scope);
+        if (typeof a === 'string' && typeof b === 'string') return a + b;
+        return finite(asNumber(a) + asNumber(b));
+      };
+    case '-':
+      return (scope) => finite(asNumber(left(scope)) - asNumber(right(scope)));
+    case '*':
+      return (scope) => finite(asNumber(left(scope)) * asNumber(right(scope)));
+    case '/':
+      return (scope) => finite(asNumber(left(scope)) / asNumber(right(scope)));
+    case '%':
+      return (scope) => finite(asNumber(left(scope)) % asNumber(right(scope)));
+  }
+}
+
+// Rules run for every location of every write: each expression is walked once, into closures,
+// instead of at every evaluation. Operands are evaluated in the same order as written.
+function compile(expr: Expr): Compiled {
+  switch (expr.kind) {
+    case 'literal': {
+      const { value } = expr;
+      return () => value;
     }
+    case 'regex': {
+      const { regex } = expr;
+      return () => regex;
+    }
+    case 'array':
+      return compileAll(expr.items);
+    case 'identifier':
+      return compileIdentifier(expr.name);
+    case 'member': {
+      const object = compile(expr.object);
+      const { property } = expr;
+      return (scope) => {
+        const value = object(scope);
+        if (typeof value === 'string' && property === 'length') return value.length;
+        if (value instanceof PlainMap) {
+          return Object.hasOwn(value.entries, property) ? fromPlain(value.entries[property]) : null;
+        }
+        return fail(`no member ${property}`);
+      };
+    }
+    case 'call': {
+      const object = compile(expr.object);
+      const args = compileAll(expr.args);
+      const { method } = expr;
+      return (scope) => {
+        const value = object(scope);
+        const values = args(scope);
+        if (value instanceof RuleDataSnapshot) return snapshotMethod(value, method, values);
+        if (typeof value === 'string') return stringMethod(value, method, values);
+        return fail(`no method ${method}`);
+      };
+    }
+    case 'not': {
+      const operand = compile(expr.operand);
+      return (scope) => !asBoolean(operand(scope));
+    }
+    case 'negate': {
+      const operand = compile(expr.operand);
+      return (scope) => -asNumber(operand(scope));
+    }
+    case 'logical': {
+      const left = compile(expr.left);
+      const right = compile(expr.right);
+      return expr.operator === '&&'
+        ? (scope) => {
+            const value = asBoolean(left(scope));
+            return value ? asBoolean(right(scope)) : value;
+          }
+        : (scope) => {
+            const value = asBoolean(left(scope));
+            return value ? value : asBoolean(right(scope));
+          };
+    }
+    case 'conditional': {
+      const test = compile(expr.test);
+      const consequent = compile(expr.consequent);
+      const alternate = compile(expr.alternate);
+      return (scope) => (asBoolean(test(scope)) ? consequent(scope) : alternate(scope));
+    }
+    case 'binary':
+      return compileBinary(expr.operator, compile(expr.left), compile(expr.right));
   }
 }
 
 export function evaluate(expr: Expr, scope: Scope): Value {
-  switch (expr.kind) {
-    case 'literal':
-      return expr.value;
-    case 'regex':
-      return expr.regex;
-    case 'array':
-      return evaluateAll(expr.items, scope);
-    case 'identifier':
-      return identifier(expr.name, scope);
-    case 'member': {
-      const object = evaluate(expr.object, scope);
-      if (typeof object === 'string' && expr.property === 'length') return object.length;
-      if (object instanceof PlainMap) {
-        return Object.hasOwn(object.entries, expr.property) ? fromPlain(object.entries[expr.property]) : null;
-      }
-      return fail(`no member ${expr.property}`);
-    }
-    case 'call': {
-      const object = evaluate(expr.object, scope);
-      const args = evaluateAll(expr.args, scope);
-      if (object instanceof RuleDataSnapshot) return snapshotMethod(object, expr.method, args);
-      if (typeof object === 'string') return stringMethod(object, expr.method, args);
-      return fail(`no method ${expr.method}`);
-    }
-    case 'not':
-      return !asBoolean(evaluate(expr.operand, scope));
-    case 'negate':
-      return -asNumber(evaluate(expr.operand, scope));
-    case 'logical': {
-      const left = asBoolean(evaluate(expr.left, scope));
-      if (expr.operator === '&&' ? !left : left) return left;
-      return asBoolean(evaluate(expr.right, scope));
-    }
-    case 'conditional':
-      return asBoolean(evaluate(expr.test, scope))
-        ? evaluate(expr.consequent, scope)
-        : evaluate(expr.alternate, scope);
-    case 'binary': {
-      const left = evaluate(expr.left, scope);
-      const right = evaluate(expr.right, scope);
-      switch (expr.operator) {
-        case '===':
-          return equal(left, right);
-        case '!==':
-          return !equal(left, right);
-        case '<':
-        case '>':
-        case '<=':
-        case '>=':
-          return compare(expr.operator, left, right);
-        case '+':
-          if (typeof left === 'string' && typeof right === 'string') return left + right;
-          return finite(asNumber(left) + asNumber(right));
-        case '-':
-          return finite(asNumber(left) - asNumber(right));
-        case '*':
-          return finite(asNumber(left) * asNumber(right));
-        case '/':
-          return finite(asNumber(left) / asNumber(right));
-        case '%':
-          return finite(asNumber(left) % asNumber(right));
-      }
-    }
-  }
+  return compiledOf(expr)(scope);
 }
 
 /** A rule grants only when it evaluates to exactly true; any evaluation error denies. */

@@ -68,9 +68,10 @@ export class RuleDataSnapshot {
   }
 
   child(relative: string): RuleDataSnapshot {
-    const segments = relative.split('/').filter((s) => s !== '');
-    if (segments.length === 0) throw new Error('child() needs a path');
-    const path = [...this.path, ...segments];
+    // Most rules name a single child: no need to split it.
+    const segments = relative.includes('/') ? relative.split('/').filter((s) => s !== '') : [relative];
+    if (segments.length === 0 || segments[0] === '') throw new Error('child() needs a path');
+    const path = this.path.concat(segments);
     // A child of a value already known is found in that value, not from the root.
     return this.cached === UNRESOLVED
       ? new RuleDataSnapshot(this.view, path)

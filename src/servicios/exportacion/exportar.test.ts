@@ -129,6 +129,8 @@ describe('exporting a show’s attendees from the real backend', () => {
           observaciones: '=cmd|"/c calc"!A1, i una coma\nmés',
           aniversario: 'En Pau fa 6 anys',
           codigoPostal: 17600,
+          // Stored on the public part by the door check-in.
+          [MIEMBRO_ENTRADA]: '2026-12-21 17:58:03',
         },
         '-NzRes0000000000002': {
           correo: 'anulada@example.cat',
@@ -157,7 +159,7 @@ describe('exporting a show’s attendees from the real backend', () => {
         `'=cmd|"/c calc"!A1, i una coma\nmés`,
         'En Pau fa 6 anys',
         '17600',
-        '',
+        '2026-12-21 17:58:03',
       ],
     ]);
   });
