@@ -64,12 +64,24 @@ async function packagedChromium(): Promise<{ executablePath: string; args: strin
   return { executablePath: await packaged.executablePath(), args };
 }
 
-/** A system Chromium (CHROMIUM_PATH, then the PATH) when there is one, else the packaged one. */
-export async function launchChromium(): Promise<Browser> {
+/**
+ * A system Chromium (CHROMIUM_PATH, then the PATH) when there is one, else the packaged one;
+ * `extra` adds flags of its own (a fake camera).
+ */
+export async function launchChromium(extra: readonly string[] = []): Promise<Browser> {
   const system = findChromium();
   const { executablePath, args } =
     system === undefined ? await packagedChromium() : { executablePath: system, args: [] };
-  return chromium.launch({ executablePath, headless: true, args: [...args, ...ARGS] });
+  return chromium.launch({ executablePath, headless: true, args: [...args, ...ARGS, ...extra] });
+}
+
+/** Flags that give the browser a camera filming a video file (Y4M) in a loop, allowed without asking. */
+export function fakeCamera(video: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
 }
 
 /** A phone in portrait, as the app is used. */

@@ -77,6 +77,8 @@ export interface JourneyOptions {
   readonly backend?: StartOptions;
   /** "ca-ES" by default. */
   readonly locale?: string;
+  /** A browser of its own, launched with these flags (closed with the journey). */
+  readonly browserArgs?: readonly string[];
 }
 
 let browser: Browser | undefined;
@@ -100,7 +102,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const backend = await startBackend(options.backend);
   if (options.scenario) await seedScenario(backend.ctx, options.scenario);
   const app = await serveApp(settingsFor(backend.url, backend.config.apiKey));
-  const context = await (await sharedBrowser()).newContext({ ...PHONE, locale: options.locale ?? 'ca-ES' });
+  const propio = options.browserArgs === undefined ? undefined : await launchChromium(options.browserArgs);
+  const context = await (propio ?? (await sharedBrowser())).newContext({
+    ...PHONE,
+    locale: options.locale ?? 'ca-ES',
+  });
   const logs: string[] = [];
   const watch = (page: Page): Page => {
     page.on('console', (message: ConsoleMessage) => logs.push(message.text()));
@@ -122,6 +128,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     },
     async close() {
       await context.close();
+      await propio?.close();
       await app.server.close();
       await backend.close();
     },

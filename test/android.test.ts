@@ -112,7 +112,7 @@ describe('the Android project', () => {
       archivos('src', '.ts').flatMap((ruta) =>
         [
           ...readFileSync(ruta, 'utf8').matchAll(
-            /from '((?:@capacitor|@capacitor-community|@aparajita)\/[^']+|capacitor-[^']+)'/g,
+            /from '((?:@capacitor|@capacitor-community|@capacitor-mlkit|@aparajita)\/[^']+|capacitor-[^']+)'/g,
           ),
         ].map((m) => m[1] ?? ''),
       ),

@@ -155,6 +155,7 @@ describe('the show panel', () => {
     const clave = await abrirPanel(journey, BOMBOLLES);
     await esperar(() => figuras(page)).toEqual([
       'Places disponibles  83',
+      'Arribats 0 / 7',
       'Aniversaris  1',
       'Núm observacions 1',
       'Núm entradas totals 7',

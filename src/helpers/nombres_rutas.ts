@@ -8,6 +8,7 @@ export const NOMBRES_RUTAS = [
   'gestioAforamentEntrades',
   'gestioComptePersonal',
   'gestioEspectacles',
+  'controlAcces',
   'paginaError',
   'crearEspectaculoTitulo',
   'crearEspectaculoInformacion',

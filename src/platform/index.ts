@@ -16,11 +16,15 @@ import { compositorCorreoWeb } from './compositor_correo/web';
 import { documentosCapacitor } from './documentos/capacitor';
 import type { Documentos } from './documentos/definicion';
 import { documentosWeb } from './documentos/web';
+import { escanerQrCapacitor } from './escaner_qr/capacitor';
+import type { EscanerQr } from './escaner_qr/definicion';
+import { escanerQrWeb } from './escaner_qr/web';
 import { ES_NATIVO, MODO_PRUEBAS } from './plataforma';
 import {
   abridorArchivosPruebas,
   abridorUrlPruebas,
   compositorCorreoPruebas,
+  escanerQrPruebas,
   pushPruebas,
   selectorGaleriaPruebas,
   teclaAtrasPruebas,
@@ -41,6 +45,7 @@ export type { AlmacenClaveValor } from './almacen/definicion';
 export type { AlmacenProtegido } from './almacen_protegido/definicion';
 export type { CompositorCorreo, MensajeCorreo } from './compositor_correo/definicion';
 export type { Documentos } from './documentos/definicion';
+export type { EscanerQr } from './escaner_qr/definicion';
 export type { ManejadoresPush, MensajePush, Push } from './push/definicion';
 export type { ImagenElegida, SelectorGaleria } from './selector_galeria/definicion';
 export type { TeclaAtras } from './tecla_atras/definicion';
@@ -57,6 +62,7 @@ export interface Plataforma {
   readonly compositorCorreo: CompositorCorreo;
   readonly teclaAtras: TeclaAtras;
   readonly push: Push;
+  readonly escanerQr: EscanerQr;
 }
 
 function elegir(): Plataforma {
@@ -71,6 +77,7 @@ function elegir(): Plataforma {
       compositorCorreo: compositorCorreoCapacitor,
       teclaAtras: teclaAtrasCapacitor,
       push: pushCapacitor,
+      escanerQr: escanerQrCapacitor,
     };
   }
   const documentos = documentosWeb();
@@ -84,6 +91,7 @@ function elegir(): Plataforma {
     compositorCorreo: compositorCorreoWeb,
     teclaAtras: teclaAtrasWeb,
     push: pushWeb,
+    escanerQr: escanerQrWeb,
   };
   if (!MODO_PRUEBAS) return web;
   return {
@@ -94,6 +102,7 @@ function elegir(): Plataforma {
     compositorCorreo: compositorCorreoPruebas,
     teclaAtras: teclaAtrasPruebas,
     push: pushPruebas,
+    escanerQr: escanerQrPruebas,
   };
 }
 

@@ -1,6 +1,9 @@
 import type { AbridorArchivos } from './abridor_archivos/definicion';
 import type { AbridorUrl } from './abridor_url/definicion';
 import type { CompositorCorreo } from './compositor_correo/definicion';
+import { leerQr } from './escaner_qr/decodificador';
+import type { EscanerQr } from './escaner_qr/definicion';
+import { escanerQrWeb } from './escaner_qr/web';
 import { PERMISO_DENEGADO, type Push } from './push/definicion';
 import { registroPruebas } from './registro_pruebas';
 import type { SelectorGaleria } from './selector_galeria/definicion';
@@ -51,6 +54,19 @@ export const selectorGaleriaPruebas = {
     return Promise.resolve(imagenDesdeUrl(ruta, 'galeria.png'));
   },
 } satisfies SelectorGaleria;
+
+/** The camera sees the pictures a journey queued, one a scan, and reads them with the real decoder. */
+export const escanerQrPruebas = {
+  escanear() {
+    const registro = registroPruebas();
+    registro.escaneos += 1;
+    if (registro.camaraNavegador) return escanerQrWeb.escanear();
+    const imagen = registro.imagenesEscaner.shift();
+    if (!imagen) return Promise.resolve(null);
+    const bytes = Uint8Array.from(atob(imagen.base64), (c) => c.charCodeAt(0));
+    return leerQr(new Blob([bytes], { type: imagen.tipo }));
+  },
+} satisfies EscanerQr;
 
 export const teclaAtrasPruebas = {
   activar: () => Promise.resolve(),

@@ -26,6 +26,12 @@ export interface OrlimRecorder {
   cancelarGaleria: boolean;
   /** Set by a journey: the next picks yield these pictures, in order, before the fixture. */
   archivosGaleria: ArchivoGaleria[];
+  /** Set by a journey: the pictures the camera sees at the next scans, in order (none: it is closed). */
+  imagenesEscaner: ArchivoGaleria[];
+  /** How often the QR scanner was opened. */
+  escaneos: number;
+  /** Set by a journey: the scanner films with the browser's own camera (a fake one) instead. */
+  camaraNavegador: boolean;
   /** Push messaging: how often the device registered and asked for permission, and the
    * handlers a journey hands messages to. */
   readonly push: { registros: number; permisos: number; manejadores?: ManejadoresPush };
@@ -50,6 +56,9 @@ export function registroPruebas(): OrlimRecorder {
     salidas: 0,
     cancelarGaleria: false,
     archivosGaleria: [],
+    imagenesEscaner: [],
+    escaneos: 0,
+    camaraNavegador: false,
     push: { registros: 0, permisos: 0 },
   };
   return window.__orlimRecorder;

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { NombreRuta } from '../helpers/nombres_rutas';
 import { AdministradorInFoGeneral } from './admin_paginas/AdministradorInFoGeneral';
 import { AnterioresEspectaculos } from './admin_paginas/AnterioresEspectaculos';
+import { ControlAcces } from './admin_paginas/ControlAcces';
 import { CrearUsuario } from './admin_paginas/CrearUsuario';
 import { GestioAforamentEntrades } from './admin_paginas/GestioAforamentEntrades';
 import { GestioComptePersonal } from './admin_paginas/GestioComptePersonal';
@@ -57,6 +58,7 @@ export function getRutas(): ReadonlyMap<NombreRuta, ConstructorPantalla> {
     ['gestioAforamentEntrades', () => <GestioAforamentEntrades />],
     ['gestioComptePersonal', () => <GestioComptePersonal />],
     ['gestioEspectacles', () => <GestioEspectacles />],
+    ['controlAcces', () => <ControlAcces />],
     ['paginaError', () => <PaginaError />],
     ['crearEspectaculoTitulo', () => <CrearEspectaculoTitulo />],
     ['crearEspectaculoInformacion', () => <CrearEspectaculoInformacion />],

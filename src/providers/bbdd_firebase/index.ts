@@ -1,3 +1,4 @@
+import { asistenciaEspectaculo, comprobarEntrada } from './acceso';
 import {
   actualizaValoracion,
   borrarComentarios,
@@ -89,6 +90,8 @@ export class BbddFirebase {
   static readonly apuntarListaEspera = apuntarListaEspera;
   static readonly cargaListaEspera = cargaListaEspera;
   static readonly aforoActual = aforoActual;
+  static readonly comprobarEntrada = comprobarEntrada;
+  static readonly asistenciaEspectaculo = asistenciaEspectaculo;
   static readonly numeroAniversaris = numeroAniversaris;
   static readonly numEntradas = numEntradas;
   static readonly numObservaciones = numObservaciones;

@@ -42,6 +42,7 @@ import { precargarInforme } from '../../servicios/pdf/informe_aparte';
 import { PdfCreator } from '../../servicios/pdf/pdf_creator';
 import { PageShell } from '../shell/PageShell';
 import { PaginaError } from '../pagina_error/PaginaError';
+import { TEXTOS_ACCES } from './control_acces';
 import { DETALLES, type DetalleGestio } from './detalles_gestio';
 import {
   ESPERA_TRAS_BORRAR_MS,
@@ -50,6 +51,7 @@ import {
   TEXTOS_GESTIO as T,
 } from './gestio_textos';
 import { LlistaEspera } from './LlistaEspera';
+import { NumeroArribats } from './NumeroArribats';
 import './GestioEspectacles.css';
 
 /** The administrators' page of one show, opened with the show as the route's argument. */
@@ -296,6 +298,16 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
           <div className="gestio-espectacles__aforo">
             <NumeroAforament keyBbdd={clave} ronda={ronda} />
           </div>
+          <div className="gestio-espectacles__arribats">
+            <NumeroArribats keyBbdd={clave} ronda={ronda} />
+          </div>
+          <IonButton
+            className="gestio-espectacles__acces"
+            shape="round"
+            onClick={() => nav.push('controlAcces', espectaculo)}
+          >
+            {TEXTOS_ACCES.titulo}
+          </IonButton>
           {figura(DETALLES.aniversaris, <NumeroCumpleanos keyBbdd={clave} ronda={ronda} />, 'aniversaris')}
           {ocupado && <Loading />}
           {figura(

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../models/json_check';
+import { ACCESO } from '../../providers/bbdd_firebase/acceso';
 
 /**
  * The rows of the attendee spreadsheet, from a show's reservations as one node (each with its
@@ -17,8 +18,11 @@ export const CABECERA_ASISTENTES = [
   "Hora d'entrada",
 ] as const;
 
-/** Set by the door check-in when the family comes in (local date and time); absent until then. */
-export const MIEMBRO_ENTRADA = 'fechaAcceso';
+/**
+ * Set by the door check-in when the family comes in: its `fecha` is the local date and time (and
+ * its `id` the check that wrote it); absent until then.
+ */
+export const MIEMBRO_ENTRADA = ACCESO;
 
 function texto(valor: unknown): string {
   if (valor === undefined || valor === null) return '';
@@ -42,7 +46,7 @@ export function filasAsistentes(nodo: unknown): string[][] {
         texto(r.observaciones),
         texto(r.aniversario),
         texto(r.codigoPostal),
-        texto(r[MIEMBRO_ENTRADA]),
+        texto(isJsonObject(r[MIEMBRO_ENTRADA]) ? r[MIEMBRO_ENTRADA].fecha : undefined),
       ];
     });
 }

@@ -63,7 +63,7 @@ describe('the attendee rows', () => {
         observaciones: 'Cotxet',
         aniversario: 'La Júlia fa 5 anys',
         codigoPostal: 17600,
-        [MIEMBRO_ENTRADA]: '2026-12-21 17:58:03',
+        [MIEMBRO_ENTRADA]: { fecha: '2026-12-21 17:58:03', id: '-NportaA000000000001' },
       },
       '-NzC': { correo: 'c@example.cat', entradasAdulto: 0, entradasMenor: 0, anulada: true },
       '-NzD': { correo: 'antiga@example.cat', entradasAdulto: 2, entradasMenor: 0 },
@@ -130,7 +130,7 @@ describe('exporting a show’s attendees from the real backend', () => {
           aniversario: 'En Pau fa 6 anys',
           codigoPostal: 17600,
           // Stored on the public part by the door check-in.
-          [MIEMBRO_ENTRADA]: '2026-12-21 17:58:03',
+          [MIEMBRO_ENTRADA]: { fecha: '2026-12-21 17:58:03', id: '-NportaA000000000001' },
         },
         '-NzRes0000000000002': {
           correo: 'anulada@example.cat',

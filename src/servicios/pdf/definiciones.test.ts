@@ -16,6 +16,7 @@ function bloques(nodos: readonly Nodo[]): string[] {
       return [`${nodo.fontSize ?? 'body'}${color} ${nodo.alignment ?? 'left'}: ${nodo.text}`];
     }
     if ('image' in nodo) return [`photo ${nodo.fit[1]}`];
+    if ('qr' in nodo) return [`qr ${nodo.fit} ${nodo.eccLevel}: ${nodo.qr}`];
     if ('canvas' in nodo) {
       const [linea] = nodo.canvas;
       const arriba = nodo.margin?.[1] ?? 0;
@@ -94,7 +95,7 @@ describe('definicionEntrada', () => {
   it('Catalan: every line in order, with its size, spaces and exact blanks', () => {
     const definicion = definicionEntrada({
       reserva: RESERVA,
-      espectaculo: ESPECTACULO,
+      espectaculo: { ...ESPECTACULO, keyBbdd: '-NshowPdf000001' },
       codigo: '-NresCode0001',
       catala: true,
       fechaHora: '9:5  5/3/2024',
@@ -107,7 +108,8 @@ describe('definicionEntrada', () => {
       '28 center: La lluna en un cove',
       '28 center: Dia 23 de  Març',
       '28 center: 18:00',
-      'band 200: photo 200',
+      // Beside the photo, the code the door scans: the show and the reservation.
+      'band 200: photo 200 | qr 174 M: -NshowPdf000001/-NresCode0001',
       'divider 15',
       '15 center: Número reserva: -NresCode0001',
       'space 15',

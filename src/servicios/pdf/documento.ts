@@ -26,6 +26,15 @@ export interface NodoImagen {
   readonly alignment?: Alineacion;
 }
 
+/** A QR code drawn by pdfmake itself, as vector squares. */
+export interface NodoQr {
+  readonly qr: string;
+  /** The width of the code without its quiet zone; pdfmake rounds each module down to whole points. */
+  readonly fit: number;
+  readonly eccLevel: 'L' | 'M' | 'Q' | 'H';
+  readonly alignment?: Alineacion;
+}
+
 export interface Linea {
   readonly type: 'line';
   readonly x1: number;
@@ -69,7 +78,7 @@ export interface NodoTabla {
   readonly layout: DisposicionTabla;
 }
 
-export type Nodo = NodoTexto | NodoImagen | NodoLienzo | NodoPila | NodoTabla;
+export type Nodo = NodoTexto | NodoImagen | NodoQr | NodoLienzo | NodoPila | NodoTabla;
 
 export interface DefinicionDocumento {
   readonly pageSize: { readonly width: number; readonly height: number };

@@ -13,6 +13,8 @@ import {
   espacio,
   hastaLineas,
 } from './documento';
+import { textoCodigoEntrada } from '../../utils/codigo_entrada';
+import { codigoQr } from './codigo_qr';
 import { ajustarLineas, soloDibujable } from './lineas';
 import { SUFIJO_EUROS, TEXTOS_ENTRADA } from './textos';
 
@@ -21,7 +23,7 @@ export interface DatosEntrada {
     ReservaModel,
     'correo' | 'entradasAdulto' | 'entradasMenor' | 'observaciones' | 'aniversario'
   >;
-  readonly espectaculo: Pick<EspectaculosModel, 'titulo' | 'dia' | 'mes' | 'hora' | 'precio'>;
+  readonly espectaculo: Pick<EspectaculosModel, 'titulo' | 'dia' | 'mes' | 'hora' | 'precio' | 'keyBbdd'>;
   /** The reservation code: the reservation's database key. */
   readonly codigo: string;
   readonly catala: boolean;
@@ -92,18 +94,22 @@ const cabecera = (etiqueta: string, valor: string, lineas: number): NodoTexto =>
   maxHeight: hastaLineas(lineas, TAMANO.cabecera, INTERLINEADO_CABECERA),
 });
 
-/** The photo, scaled into a band of its full height and centred in it. */
-function foto(alto: number): Nodo {
+/**
+ * The photo, scaled into the band of its full height, and beside it the ticket's QR code, which the
+ * door scans: the page has no room left below its lines for a code that reads from a phone screen.
+ */
+function fotoYCodigo(alto: number, codigo: string): Nodo {
   return {
     table: {
-      widths: ['*'],
+      widths: ['*', alto],
       heights: [alto],
       body: [
         [
           {
-            stack: [{ image: IMAGEN_FOTO, fit: [ANCHO_UTIL, alto], alignment: 'center' }],
+            stack: [{ image: IMAGEN_FOTO, fit: [ANCHO_UTIL - alto, alto], alignment: 'center' }],
             verticalAlignment: 'middle',
           },
+          { stack: [codigoQr(codigo, alto)], verticalAlignment: 'middle' },
         ],
       ],
     },
@@ -124,7 +130,7 @@ export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
       LINEAS.fecha,
     ),
     cabecera('', espectaculo.hora, LINEAS.hora),
-    foto(ALTO_FOTO),
+    fotoYCodigo(ALTO_FOTO, textoCodigoEntrada({ espectaculo: espectaculo.keyBbdd, reserva: codigo })),
     divisor(ALTO_DIVISOR),
     linea(t.numeroReserva + codigo, TAMANO.codigo),
     espacio(ESPACIO),
