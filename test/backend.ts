@@ -31,7 +31,7 @@ export interface StartOptions {
  * Tests write far faster from one address than a family does; the tests of the allowance set
  * their own.
  */
-export const UNLIMITED_CLIENTS = { clientWriteMax: 0, clientWriteBytes: 0 } as const;
+export const UNLIMITED_CLIENTS = { clientWriteMax: 0, clientWriteBytes: 0, signUpsPerClient: 0 } as const;
 
 /**
  * Starts the real local backend in this process on a free loopback port with a fresh data folder.

@@ -273,3 +273,42 @@ describe.each(IDIOMAS)('what the reservation form takes, in $idioma', (idioma) =
     expect(errores).toEqual([]);
   });
 });
+
+describe('the count lists of a form entered again and again', () => {
+  const journey = journeyPorPrueba(() => empezarDemo(HOY));
+
+  // A full-screen content taken out of its page while a measurement of it is pending logs a
+  // TypeError from Ionic (it measures against its parent, which it no longer has). The form's body
+  // is built anew at each visit, and a body replaced on entering, after its first draw, did that.
+  it('opens and closes both lists at every visit with no error on the page', async () => {
+    const { page } = journey;
+    const errores = erroresDePagina(page);
+    await pasarInicio(journey, HOY, ESPERA_RUTA_MS);
+    const usarListas = async (mayores: string): Promise<void> => {
+      await elegirCantidad(page, 'mayores', mayores);
+      await abrirCantidades(page, 'menores');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('ion-popover.fila-cantidad__opciones').count()).toBe(0);
+    };
+    const volver = async (ruta: string): Promise<void> => {
+      await page.goBack();
+      await esperarRuta(page, ruta, ESPERA_RUTA_MS);
+      await paginaQuieta(page);
+    };
+
+    await abrirEspectaculo(page);
+    await abrirFormulario(page);
+    await usarListas('1');
+    // Again from the show page, then from home through the show page.
+    await volver('/detallesEspectaculo');
+    await abrirFormulario(page);
+    await usarListas('2');
+    await volver('/detallesEspectaculo');
+    await volver('/home');
+    await abrirEspectaculo(page);
+    await abrirFormulario(page);
+    await usarListas('3');
+
+    expect(errores).toEqual([]);
+  });
+});

@@ -38,6 +38,8 @@ export interface BackendConfig {
   /** Failed sign-ins, over every account, before a client address is locked out. */
   readonly signInFailuresPerClient: number;
   readonly signInLockoutSeconds: number;
+  /** Accounts one client address may create per hour, as the hosted service allows (0 = no limit). */
+  readonly signUpsPerClient: number;
   /** A connection on which nothing moves for this long is closed. */
   readonly idleTimeoutSeconds: number;
   /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
@@ -81,6 +83,7 @@ export const CONFIG_DEFAULTS = {
   ORLIM_SIGNIN_FAILURES_PER_ACCOUNT: '10',
   ORLIM_SIGNIN_FAILURES_PER_CLIENT: '100',
   ORLIM_SIGNIN_LOCKOUT_SECONDS: '900',
+  ORLIM_SIGNUPS_PER_CLIENT: '100',
   ORLIM_IDLE_TIMEOUT_SECONDS: '30',
   ORLIM_REQUEST_TIMEOUT_SECONDS: '120',
   ORLIM_MAX_CONNECTIONS: '1000',
@@ -178,6 +181,7 @@ export function readBackendConfig(
     signInFailuresPerAccount: whole('ORLIM_SIGNIN_FAILURES_PER_ACCOUNT', 1),
     signInFailuresPerClient: whole('ORLIM_SIGNIN_FAILURES_PER_CLIENT', 1),
     signInLockoutSeconds: whole('ORLIM_SIGNIN_LOCKOUT_SECONDS', 1),
+    signUpsPerClient: whole('ORLIM_SIGNUPS_PER_CLIENT', 0),
     idleTimeoutSeconds: whole('ORLIM_IDLE_TIMEOUT_SECONDS', 1),
     requestTimeoutSeconds: whole('ORLIM_REQUEST_TIMEOUT_SECONDS', 1),
     maxConnections: whole('ORLIM_MAX_CONNECTIONS', 1),

@@ -5,8 +5,8 @@ import type { IdentityEngine } from './service';
 
 const EXPIRES_IN = String(ID_TOKEN_LIFETIME);
 
-export async function signUp(engine: IdentityEngine, fields: RequestFields) {
-  const session = await engine.signUp(stringField(fields, 'email'), stringField(fields, 'password'));
+export async function signUp(engine: IdentityEngine, fields: RequestFields, client: string) {
+  const session = await engine.signUp(stringField(fields, 'email'), stringField(fields, 'password'), client);
   return {
     kind: 'identitytoolkit#SignupNewUserResponse',
     idToken: session.idToken,

@@ -20,6 +20,8 @@ export const IDENTITY_ERRORS = {
   INVALID_REFRESH_TOKEN: 'INVALID_REFRESH_TOKEN',
   TOO_MANY_ATTEMPTS_TRY_LATER:
     'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+  /** The hosted text for too many new accounts from one address is not known; the code is. */
+  TOO_MANY_SIGN_UPS: 'TOO_MANY_ATTEMPTS_TRY_LATER',
   MISSING_OOB_CODE: 'MISSING_OOB_CODE',
   INVALID_OOB_CODE: 'INVALID_OOB_CODE',
   EXPIRED_OOB_CODE: 'EXPIRED_OOB_CODE',

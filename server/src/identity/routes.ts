@@ -28,7 +28,11 @@ interface Endpoint {
 
 /** The production host is the first path segment, as with the Auth emulator. */
 const ENDPOINTS: readonly Endpoint[] = [
-  { service: IDENTITY_HOST, path: `/${IDENTITY_HOST}/v1/accounts::signUp`, handle: signUp },
+  {
+    service: IDENTITY_HOST,
+    path: `/${IDENTITY_HOST}/v1/accounts::signUp`,
+    handle: (engine, fields, _ctx, client) => signUp(engine, fields, client),
+  },
   {
     service: IDENTITY_HOST,
     path: `/${IDENTITY_HOST}/v1/accounts::signInWithPassword`,

@@ -27,8 +27,11 @@ export interface Session {
 export interface IdentityEngine extends IdentityService {
   readonly projectId: string;
   readonly projectNumber: string;
-  /** Creates an account and signs it in (accounts:signUp). */
-  signUp(email: string | undefined, password: string | undefined): Promise<Session>;
+  /**
+   * Creates an account and signs it in (accounts:signUp), for a client (its address) that has not
+   * yet made its hour's share of accounts.
+   */
+  signUp(email: string | undefined, password: string | undefined, client: string): Promise<Session>;
   /**
    * accounts:signInWithPassword from a client (its address); every credential failure is one
    * indistinct error, and repeated failures lock the account and the client out for a while.
@@ -58,6 +61,8 @@ export function identityEngine(service: IdentityService): IdentityEngine {
 
 const seconds = (ms: number): number => Math.floor(ms / 1000);
 
+const SIGN_UP_WINDOW_MS = 60 * 60 * 1000;
+
 /** Reset codes expire as the hosted ones do. */
 const OOB_CODE_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -72,6 +77,12 @@ export function createIdentityService(
   // Failed sign-ins; a success (or a new password) wipes an account's record.
   const accountFailures = new Throttle({ ...window, maxEvents: config.signInFailuresPerAccount }, now);
   const clientFailures = new Throttle({ ...window, maxEvents: config.signInFailuresPerClient }, now);
+  // Anyone with the web API key may sign up: without a bound, one stranger could fill the accounts
+  // table (and keep the password hashing busy) at will.
+  const clientSignUps =
+    config.signUpsPerClient > 0
+      ? new Throttle({ maxEvents: config.signUpsPerClient, windowMs: SIGN_UP_WINDOW_MS }, now)
+      : null;
 
   async function addAccount(
     email: string | undefined,
@@ -142,10 +153,14 @@ export function createIdentityService(
       store.clear();
       accountFailures.reset();
       clientFailures.reset();
+      clientSignUps?.reset();
     },
 
-    async signUp(email, password) {
-      return startSession(await addAccount(email, password, true));
+    async signUp(email, password, client) {
+      check(!clientSignUps?.locked(client), IDENTITY_ERRORS.TOO_MANY_SIGN_UPS);
+      const account = await addAccount(email, password, true);
+      clientSignUps?.count(client);
+      return startSession(account);
     },
 
     async signIn(email, password, client) {

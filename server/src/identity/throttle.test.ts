@@ -41,6 +41,7 @@ beforeAll(async () => {
       signInFailuresPerAccount: 3,
       signInFailuresPerClient: 6,
       signInLockoutSeconds: LOCKOUT_SECONDS,
+      signUpsPerClient: 3,
     },
   });
 });
@@ -83,6 +84,24 @@ describe('sign-in throttling', () => {
     expect((await signIn('familia@example.org', PASSWORD, '198.51.100.4')).status).toBe(200);
     clock += LOCKOUT_SECONDS * 1000;
     expect((await signIn('familia@example.org', PASSWORD, '203.0.113.9')).status).toBe(200);
+  });
+});
+
+describe('sign-up allowance', () => {
+  const signUpFrom = (email: string, remoteAddress: string): Promise<Answer> =>
+    post(PATHS.signUp, { email, password: PASSWORD, returnSecureToken: true }, { remoteAddress });
+
+  it('lets one client create a few accounts an hour, then refuses it, and only it, creating nothing', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      expect((await signUpFrom(`compte-${i}@example.org`, '203.0.113.9')).status).toBe(200);
+    }
+    expect(errorOf(await signUpFrom('compte-3@example.org', '203.0.113.9'))).toEqual({
+      status: 400,
+      message: 'TOO_MANY_ATTEMPTS_TRY_LATER',
+    });
+    expect((await signUpFrom('compte-3@example.org', '198.51.100.4')).status).toBe(200);
+    clock += 60 * 60 * 1000;
+    expect((await signUpFrom('compte-4@example.org', '203.0.113.9')).status).toBe(200);
   });
 });
 
