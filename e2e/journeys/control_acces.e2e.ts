@@ -39,7 +39,7 @@ const journey = journeyPorPrueba(() => empezarDemo(HOY));
 
 interface Arbol {
   espectaculos: Record<string, { entradas?: Record<string, { acceso?: { fecha?: unknown } }> }>;
-  reservasPrivadas: Record<string, Record<string, { correo?: unknown }>>;
+  reservasPrivadas: Record<string, Record<string, { correo?: unknown; secretoEntrada?: unknown }>>;
 }
 
 /** The key of the reservation an address made for a show, as the database holds it. */
@@ -122,7 +122,9 @@ describe('door check-in', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     writeFileSync(join(SCREENSHOTS, 'acces-00-entrada.png'), entrada);
     prepararLectorQr();
-    expect(await leerQr(entrada)).toBe(`${clave}/${codigo}`);
+    const secreto = (await exportar<Arbol>(journey)).reservasPrivadas[clave]?.[codigo]?.secretoEntrada;
+    expect(secreto).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(await leerQr(entrada)).toBe(`${clave}/${codigo}/${String(secreto)}`);
 
     await signInAsAdministrator(journey);
     await visible(page).locator('ion-menu-button').click();
@@ -139,6 +141,13 @@ describe('door check-in', () => {
     await esperarRuta(page, '/controlAcces', ESPERA_MS);
     await paginaQuieta(page);
     await esperar(() => asistencia(page)).toBe('Arribats 0 / 10');
+
+    // A ticket printed from the public catalogue, without the secret, lets nobody in.
+    expect(await escanear(page, await imagenQr(`${clave}/${codigo}`))).toMatchObject({
+      clase: 'control-acces__resultat--desconocida',
+      titular: 'ENTRADA DESCONEGUDA',
+    });
+    expect((await exportar<Arbol>(journey)).espectaculos[clave]?.entradas?.[codigo]?.acceso).toBeUndefined();
 
     expect(await escanear(page, entrada)).toEqual({
       clase: 'control-acces__resultat--valida',

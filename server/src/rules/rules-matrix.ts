@@ -69,6 +69,9 @@ export const VALID_PERSONAL = {
   busqueda: LOOKUP,
 } as const;
 
+/** A ticket secret as the phone makes it: 16 random bytes in base64url, no padding. */
+const TICKET_SECRET = 'q3-Zx_9aLm0PvR2sT4uWyA';
+
 export const VALID_COMMENT = {
   espectaculo: 'Contes de la lluna',
   comentario: 'Ens va agradar "molt"!\nTornarem.',
@@ -129,7 +132,7 @@ export function fixtureTree(adminUid: string): Record<string, unknown> {
     },
     reservasPrivadas: {
       [SHOW]: {
-        [RESERVATION]: withoutNulls(VALID_PERSONAL),
+        [RESERVATION]: { ...withoutNulls(VALID_PERSONAL), secretoEntrada: TICKET_SECRET },
         [CANCELLED]: withoutNulls(VALID_PERSONAL),
       },
     },
@@ -318,6 +321,7 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: "read a show's personal parts", method: 'GET', path: `/reservasPrivadas/${SHOW}`, allowed: ADMIN_ONLY },
   { name: 'read a personal part', method: 'GET', path: `/reservasPrivadas/${SHOW}/${RESERVATION}`, allowed: ADMIN_ONLY },
   { name: 'read an e-mail address', method: 'GET', path: `/reservasPrivadas/${SHOW}/${RESERVATION}/correo`, allowed: ADMIN_ONLY },
+  { name: "read a ticket's secret", method: 'GET', path: `/reservasPrivadas/${SHOW}/${RESERVATION}/secretoEntrada`, allowed: ADMIN_ONLY },
   { name: 'list every lookup entry', method: 'GET', path: '/busquedaReservas', allowed: ADMIN_ONLY },
   { name: "list a show's lookup entries", method: 'GET', path: `/busquedaReservas/${SHOW}`, allowed: ADMIN_ONLY },
   { name: 'read a lookup entry by its key (consultaReserva)', method: 'GET', path: `/busquedaReservas/${SHOW}/${LOOKUP}`, allowed: EVERYONE },
@@ -326,6 +330,12 @@ export const RULES_CASES: readonly RulesCase[] = [
   // Reserving: one request, places taken exactly, never below zero.
   { name: 'reserve (reservaEntrada)', method: 'PATCH', path: '/', body: reserve(), allowed: EVERYONE },
   { name: 'reserve with every personal member', method: 'PATCH', path: '/', body: reserve({ adults: 4, children: 3 }, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, observaciones: 'Cadira de rodes', aniversario: 'La Júlia fa 5 anys', codigoPostal: 8001 } }), allowed: EVERYONE },
+  { name: 'reserve with a ticket secret', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, secretoEntrada: TICKET_SECRET } }), allowed: EVERYONE },
+  { name: 'reserve with a short ticket secret', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, secretoEntrada: TICKET_SECRET.slice(1) } }), allowed: NOBODY },
+  { name: 'reserve with a long ticket secret', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, secretoEntrada: `${TICKET_SECRET}A` } }), allowed: NOBODY },
+  { name: 'reserve with a padded ticket secret', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, secretoEntrada: `${TICKET_SECRET.slice(2)}==` } }), allowed: NOBODY },
+  { name: 'reserve with a ticket secret in plain base64', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, secretoEntrada: `+${TICKET_SECRET.slice(1)}` } }), allowed: NOBODY },
+  { name: 'reserve with a numeric ticket secret', method: 'PATCH', path: '/', body: reserve(undefined, { [at.personal(NEW)]: { ...withoutNulls(VALID_PERSONAL), busqueda: NEW_LOOKUP, secretoEntrada: 1234 } }), allowed: NOBODY },
   { name: 'reserve the last places', method: 'PATCH', path: '/', body: reserve({ adults: 7, children: 0 }), allowed: EVERYONE },
   { name: 'reserve no tickets', method: 'PATCH', path: '/', body: reserve({ adults: 0, children: 0 }), allowed: EVERYONE },
   { name: 'reserve more than remain (places below 0)', method: 'PATCH', path: '/', body: reserve({ adults: 4, children: 4 }), allowed: NOBODY },
@@ -351,6 +361,8 @@ export const RULES_CASES: readonly RulesCase[] = [
   { name: 'reserve by posting the whole record', method: 'POST', path: entradas, body: { ...VALID_RESERVATION, correo: 'familia@example.cat' }, allowed: NOBODY },
   { name: 'write a personal part alone', method: 'PUT', path: `/reservasPrivadas/${SHOW}/${NEW}`, body: { ...VALID_PERSONAL, busqueda: NEW_LOOKUP }, allowed: ADMIN_ONLY },
   { name: 'overwrite a personal part', method: 'PATCH', path: `/reservasPrivadas/${SHOW}/${RESERVATION}`, body: { correo: 'altra@example.cat' }, allowed: ADMIN_ONLY },
+  { name: 'give a stored reservation a ticket secret', method: 'PATCH', path: `/reservasPrivadas/${SHOW}/${CANCELLED}`, body: { secretoEntrada: TICKET_SECRET }, allowed: ADMIN_ONLY },
+  { name: "replace a ticket's secret", method: 'PUT', path: `/reservasPrivadas/${SHOW}/${RESERVATION}/secretoEntrada`, body: 'AAAAAAAAAAAAAAAAAAAAAA', allowed: ADMIN_ONLY },
   { name: 'write a lookup entry alone', method: 'PUT', path: `/busquedaReservas/${SHOW}/${NEW_LOOKUP}/${NEW}`, body: true, allowed: ADMIN_ONLY },
   { name: 'replace the reservations', method: 'PUT', path: entradas, body: { res9: VALID_RESERVATION }, allowed: ADMIN_ONLY },
   { name: 'delete the reservations', method: 'DELETE', path: entradas, allowed: ADMIN_ONLY },

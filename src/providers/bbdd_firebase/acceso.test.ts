@@ -16,6 +16,9 @@ const SHOW = '-NshowPorta000000001';
 const ALTRE = '-NshowPorta000000002';
 const VALIDA = '-NresPortaValida0001';
 const ANULADA = '-NresPortaAnulada001';
+/** A reservation made with a ticket secret; VALIDA and ANULADA were made before secrets existed. */
+const SECRETA = '-NresPortaSecreta001';
+const SECRETO = 'q3-Zx_9aLm0PvR2sT4uWyA';
 const CARLES = 'carles@exemple.cat';
 const PRIMERA: IntentoAcceso = { fecha: '2026-03-10 17:45:02', id: '-NportaA000000000001' };
 const SEGONA: IntentoAcceso = { fecha: '2026-03-10 17:46:30', id: '-NportaB000000000001' };
@@ -48,7 +51,13 @@ beforeEach(async () => {
       [VALIDA]: reserva(CARLES, 2, 1),
       [ANULADA]: { ...reserva('anna@exemple.cat', 0, 0, true) },
       '-NresPortaAltra00001': reserva('pau@exemple.cat', 3, 0),
+      [SECRETA]: reserva('marta@exemple.cat', 1, 2),
     },
+  });
+  backend.ctx.database.write(['reservasPrivadas', SHOW, SECRETA], {
+    correo: 'marta@exemple.cat',
+    busqueda: lookupKey('marta@exemple.cat', SHOW),
+    secretoEntrada: SECRETO,
   });
   escribirShow(backend, ALTRE, { entradas: { '-NresPortaAltre00001': reserva(CARLES, 1, 0) } });
   await signInAdministrator(backend, preferencias);
@@ -59,21 +68,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const qr = (reservaClave: string, show: string | undefined = SHOW) =>
+const qr = (reservaClave: string, show: string | undefined = SHOW, secreto?: string) =>
   textoCodigoEntrada(
-    show === undefined ? { reserva: reservaClave } : { espectaculo: show, reserva: reservaClave },
+    show === undefined ? { reserva: reservaClave } : { espectaculo: show, reserva: reservaClave, secreto },
   );
 
 describe('comprobarEntrada', () => {
   it.each([
     {
-      caso: 'a valid ticket is let in and its entry stored',
+      caso: 'a valid ticket made before secrets existed is let in by its code, and its entry stored',
       codigo: qr(VALIDA),
       resultado: { tipo: 'valida', adultos: 2, menores: 1, fechaAcceso: PRIMERA.fecha },
       guardada: PRIMERA,
     },
     {
-      caso: 'a ticket that carries the code alone',
+      caso: 'an old ticket that carries the code alone',
       codigo: qr(VALIDA, undefined),
       resultado: { tipo: 'valida', adultos: 2, menores: 1, fechaAcceso: PRIMERA.fecha },
       guardada: PRIMERA,
@@ -101,6 +110,60 @@ describe('comprobarEntrada', () => {
     expect(await BbddFirebase.comprobarEntrada(SHOW, codigo, PRIMERA)).toEqual(resultado);
     expect(entradaDe(VALIDA)).toEqual(guardada);
     expect(entradaDe(ANULADA)).toBeNull();
+    expect(entradaDe(SECRETA)).toBeNull();
+  });
+
+  // The catalogue is public, reservation codes included: only the secret proves a ticket.
+  it.each([
+    {
+      caso: 'its ticket, with the right secret, is let in',
+      codigo: qr(SECRETA, SHOW, SECRETO),
+      resultado: { tipo: 'valida', adultos: 1, menores: 2, fechaAcceso: PRIMERA.fecha },
+      guardada: PRIMERA,
+    },
+    {
+      caso: 'a forged ticket with the right code and no secret is unknown',
+      codigo: qr(SECRETA),
+      resultado: { tipo: 'desconocida' },
+      guardada: null,
+    },
+    {
+      caso: 'a forged ticket with the code alone is unknown',
+      codigo: qr(SECRETA, undefined),
+      resultado: { tipo: 'desconocida' },
+      guardada: null,
+    },
+    {
+      caso: 'a forged ticket with a wrong secret is unknown',
+      codigo: qr(SECRETA, SHOW, `${SECRETO.slice(0, -1)}B`),
+      resultado: { tipo: 'desconocida' },
+      guardada: null,
+    },
+    {
+      caso: 'a secret of the wrong shape is no ticket',
+      codigo: `${qr(SECRETA)}/${SECRETO}x`,
+      resultado: { tipo: 'desconocida' },
+      guardada: null,
+    },
+  ])('a reservation made with a secret: $caso', async ({ codigo, resultado, guardada }) => {
+    expect(await BbddFirebase.comprobarEntrada(SHOW, codigo, PRIMERA)).toEqual(resultado);
+    expect(entradaDe(SECRETA)).toEqual(guardada);
+  });
+
+  it('a forged ticket of a cancelled reservation tells nothing of its state', async () => {
+    backend.ctx.database.write(['espectaculos', SHOW, 'entradas', SECRETA, 'anulada'], true);
+
+    expect(await BbddFirebase.comprobarEntrada(SHOW, qr(SECRETA), PRIMERA)).toEqual({ tipo: 'desconocida' });
+    expect(await BbddFirebase.comprobarEntrada(SHOW, qr(SECRETA, SHOW, SECRETO), PRIMERA)).toEqual({
+      tipo: 'anulada',
+    });
+  });
+
+  it('a reservation the administrator found by e-mail is let in by its code alone', async () => {
+    expect(await BbddFirebase.comprobarEntrada(SHOW, SECRETA, PRIMERA, 'buscado')).toMatchObject({
+      tipo: 'valida',
+    });
+    expect(entradaDe(SECRETA)).toEqual(PRIMERA);
   });
 
   it.each([
@@ -259,11 +322,11 @@ describe('the rules of the entry member', () => {
 
 describe('asistenciaEspectaculo', () => {
   it('counts the people of the active reservations, and those let in', async () => {
-    expect(await BbddFirebase.asistenciaEspectaculo(SHOW)).toEqual({ llegados: 0, esperados: 6 });
+    expect(await BbddFirebase.asistenciaEspectaculo(SHOW)).toEqual({ llegados: 0, esperados: 9 });
 
     await BbddFirebase.comprobarEntrada(SHOW, qr(VALIDA), PRIMERA);
 
-    expect(await BbddFirebase.asistenciaEspectaculo(SHOW)).toEqual({ llegados: 3, esperados: 6 });
+    expect(await BbddFirebase.asistenciaEspectaculo(SHOW)).toEqual({ llegados: 3, esperados: 9 });
     expect(await BbddFirebase.asistenciaEspectaculo('-NshowSenseReserves1')).toEqual({
       llegados: 0,
       esperados: 0,

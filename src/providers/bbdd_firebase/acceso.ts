@@ -70,6 +70,32 @@ async function leerReserva(claveEspectaculo: string, claveReserva: string): Prom
   return obtener(await _getTokenAuthFirebase(rutaReserva(claveEspectaculo, claveReserva)));
 }
 
+/** The ticket's secret, in the personal part, which administrators alone read. */
+async function leerSecreto(claveEspectaculo: string, claveReserva: string): Promise<Lectura> {
+  return obtener(
+    await _getTokenAuthFirebase(rutaNodo(NODOS.privadas, claveEspectaculo, claveReserva, NODOS.secreto)),
+  );
+}
+
+/**
+ * Whether a scanned ticket proves its reservation. Reservation codes are public (the catalogue
+ * carries them), so a reservation with a secret is let in only by a ticket with that secret.
+ * Reservations made before secrets existed have none, and their tickets cannot be made again:
+ * their code alone is still accepted.
+ */
+function secretoAceptado(guardado: unknown, leido: string | undefined): boolean {
+  if (typeof guardado !== 'string') return true;
+  return leido !== undefined && iguales(guardado, leido);
+}
+
+/** Compares without stopping at the first difference. */
+function iguales(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diferencia = 0;
+  for (let i = 0; i < a.length; i++) diferencia |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diferencia === 0;
+}
+
 const SIN_GUARDAR: ResultadoAcceso = { tipo: 'sinGuardar' };
 
 function billetes(nodo: unknown): { adultos: number; menores: number } {
@@ -80,15 +106,24 @@ function billetes(nodo: unknown): { adultos: number; menores: number } {
 }
 
 /**
+ * How a code reached the door: scanned from a ticket, which must carry its reservation's secret,
+ * or found by the administrator by the family's e-mail address, which needs none.
+ */
+export type OrigenCodigo = 'escaneado' | 'buscado';
+
+/**
  * Checks a ticket at the door of a show: `codigo` is what its QR code holds (or a reservation code
- * found by e-mail), `intento` this check, kept by the caller for a retry. A ticket
- * free to enter gets its entry written conditionally, only where none is stored, so that two doors
- * scanning it at once record one entry and the second sees the first's time.
+ * found by e-mail, `origen` "buscado"), `intento` this check, kept by the caller for a retry. A
+ * ticket free to enter gets its entry written conditionally, only where none is stored, so that two
+ * doors scanning it at once record one entry and the second sees the first's time. A ticket whose
+ * secret is missing or wrong is unknown, whatever its reservation's state, so that a forger learns
+ * nothing from the answer.
  */
 export async function comprobarEntrada(
   claveEspectaculo: string,
   codigo: string,
   intento: IntentoAcceso,
+  origen: OrigenCodigo = 'escaneado',
 ): Promise<ResultadoAcceso> {
   const leido = leerCodigoEntrada(codigo);
   if (leido === null) return { tipo: 'desconocida' };
@@ -96,8 +131,15 @@ export async function comprobarEntrada(
     return { tipo: 'otroEspectaculo', espectaculo: leido.espectaculo };
   }
   try {
-    const lectura = await leerReserva(claveEspectaculo, leido.reserva);
+    const [lectura, secreto] = await Promise.all([
+      leerReserva(claveEspectaculo, leido.reserva),
+      origen === 'escaneado' ? leerSecreto(claveEspectaculo, leido.reserva) : null,
+    ]);
     if (!lectura.ok) return SIN_GUARDAR;
+    if (secreto !== null) {
+      if (!secreto.ok) return SIN_GUARDAR;
+      if (!secretoAceptado(secreto.nodo, leido.secreto)) return { tipo: 'desconocida' };
+    }
     const nodo = lectura.nodo;
     const antes = segunGuardada(nodo, intento);
     if (antes !== null) return antes;

@@ -17,6 +17,8 @@ export const NODOS = {
   busqueda: 'busquedaReservas',
   /** In the personal part: the key of the reservation's lookup entry. */
   claveBusqueda: 'busqueda',
+  /** In the personal part: the secret that the ticket's QR code carries, checked at the door. */
+  secreto: 'secretoEntrada',
   /** Families waiting for places of a sold-out show; only administrators read it. */
   listaEspera: 'listaEspera',
 } as const;

@@ -136,6 +136,8 @@ describe('reserving', () => {
       correo: 'Familia@Exemple.cat',
       observaciones: 'Cadira de rodes',
       busqueda: lookupKey('familia@exemple.cat', show),
+      // The ticket's secret, made on the phone: 128 random bits.
+      secretoEntrada: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/) as unknown,
     });
     expect(busquedaDe(show, 'familia@exemple.cat')).toEqual({ [clave]: true });
     expect(aforoDe(show)).toBe(queden);

@@ -1,5 +1,6 @@
 import { type JsonOutObject, writeJson } from '../../models/json_writer';
 import { ReservaModel } from '../../models/reserva_model';
+import { generarSecretoEntrada } from '../../utils/codigo_entrada';
 import { normalizarCorreo } from '../../utils/correo';
 import { claveBusqueda, generarClave } from './claves';
 import { esperar, pausaReintento, type Reintentos } from './condicional';
@@ -80,9 +81,14 @@ async function leerPublica(claveEspectaculo: string, claveReserva: string): Prom
  * Stores a reservation in one request: its public part under its show, its personal part, its
  * lookup entry, and its places taken by the database itself. The key, made on the phone, is the
  * reservation code. The rules refuse it when fewer places remain than it asks for; the answer is
- * then "error", and the places left tell the family how many remain.
+ * then "error", and the places left tell the family how many remain. `secreto` goes with the
+ * personal part and on the ticket's QR code, which the door checks against it.
  */
-export async function reservaEntrada(reserva: ReservaModel, claveEspectaculo: string): Promise<string> {
+export async function reservaEntrada(
+  reserva: ReservaModel,
+  claveEspectaculo: string,
+  secreto: string = generarSecretoEntrada(),
+): Promise<string> {
   if (!claveValida(claveEspectaculo)) {
     log(lineaFallo(ETIQUETAS.reservaEntrada, 400));
     return ERROR_CREACION;
@@ -102,6 +108,7 @@ export async function reservaEntrada(reserva: ReservaModel, claveEspectaculo: st
       ),
     ),
     [NODOS.claveBusqueda]: busqueda,
+    [NODOS.secreto]: secreto,
   };
   const cuerpo: JsonOutObject = {
     [rutaRelativa(ESPECTACULOS, claveEspectaculo, ENTRADAS, clave)]: publica,

@@ -8,8 +8,9 @@ import { tecladoBajar } from '../../helpers/teclado';
 import { EspectaculosModel } from '../../models/espectaculos_model';
 import { plataforma } from '../../platform';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
-import type { Asistencia, IntentoAcceso } from '../../providers/bbdd_firebase/acceso';
+import type { Asistencia, IntentoAcceso, OrigenCodigo } from '../../providers/bbdd_firebase/acceso';
 import { generarClave } from '../../providers/bbdd_firebase/claves';
+import { leerCodigoEntrada, textoCodigoEntrada } from '../../utils/codigo_entrada';
 import { PaginaError } from '../pagina_error/PaginaError';
 import { PageBar } from '../shell/PageBar';
 import { PageShell } from '../shell/PageShell';
@@ -30,12 +31,14 @@ export function ControlAcces() {
 /** A check, kept while it is not stored so that a retry is the same check. */
 interface Pendiente {
   readonly codigo: string;
+  readonly origen: OrigenCodigo;
   readonly intento: IntentoAcceso;
 }
 
 /** A new check of a code, made now. */
-const nuevoIntento = (codigo: string): Pendiente => ({
+const nuevoIntento = (codigo: string, origen: OrigenCodigo): Pendiente => ({
   codigo,
+  origen,
   intento: { fecha: fechaAccesoDe(new Date()), id: generarClave() },
 });
 
@@ -73,9 +76,17 @@ function Porta({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
     );
 
   const comprobar = async (intento: Pendiente) => {
-    const resultado = await BbddFirebase.comprobarEntrada(clave, intento.codigo, intento.intento);
+    const resultado = await BbddFirebase.comprobarEntrada(
+      clave,
+      intento.codigo,
+      intento.intento,
+      intento.origen,
+    );
     setPendiente(resultado.tipo === 'sinGuardar' ? intento : null);
-    setAviso({ ...avisoDe(resultado, buscarEspectaculo), codigo: intento.codigo });
+    // The ticket's secret is not for the screen: the code shown is the show's and the reservation's.
+    const leido = leerCodigoEntrada(intento.codigo);
+    const mostrado = leido === null ? intento.codigo : textoCodigoEntrada({ ...leido, secreto: undefined });
+    setAviso({ ...avisoDe(resultado, buscarEspectaculo), codigo: mostrado });
     if (resultado.tipo === 'valida') contar();
   };
 
@@ -104,7 +115,7 @@ function Porta({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
       // Closed without a code: the last result stays.
       if (codigo === null) return;
       setEncontrada(undefined);
-      await comprobar(nuevoIntento(codigo));
+      await comprobar(nuevoIntento(codigo, 'escaneado'));
     });
 
   const _reintentar = () =>
@@ -131,7 +142,7 @@ function Porta({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
   const _registrar = (reserva: Encontrada) =>
     enExclusiva(async () => {
       setEncontrada(undefined);
-      await comprobar(nuevoIntento(reserva.codigo));
+      await comprobar(nuevoIntento(reserva.codigo, 'buscado'));
     });
 
   return (

@@ -22,6 +22,7 @@ function foto(): string {
 
 const SHOW = '-NshowQr00000000001';
 const CODIGO = '-NresQr0000000000001';
+const SECRETO = 'q3-Zx_9aLm0PvR2sT4uWyA';
 
 function datos(cambios: Partial<DatosEntrada> = {}): DatosEntrada {
   return {
@@ -41,6 +42,7 @@ function datos(cambios: Partial<DatosEntrada> = {}): DatosEntrada {
       precio: '5',
     },
     codigo: CODIGO,
+    secreto: SECRETO,
     catala: true,
     fechaHora: '9:5  5/3/2024',
     foto: foto(),
@@ -93,14 +95,19 @@ describe("the ticket's QR code", () => {
       },
       show: undefined,
     },
-  ])('$caso: one page whose code, read from a phone-sized picture, is the reservation', async (c) => {
-    const pdf = await generarPdf(definicionEntrada(datos(c.cambios)));
+  ])(
+    '$caso: one page whose code, read from a phone-sized picture, is the reservation and its secret',
+    async (c) => {
+      const pdf = await generarPdf(definicionEntrada(datos(c.cambios)));
 
-    expect(await paginas(pdf)).toBe(1);
-    const texto = await leerQrDePdf(pdf, ANCHO_PANTALLA_PX);
-    expect(texto).not.toBeNull();
-    expect(leerCodigoEntrada(texto ?? '')).toEqual(
-      c.show === undefined ? { reserva: CODIGO } : { espectaculo: c.show, reserva: CODIGO },
-    );
-  });
+      expect(await paginas(pdf)).toBe(1);
+      const texto = await leerQrDePdf(pdf, ANCHO_PANTALLA_PX);
+      expect(texto).not.toBeNull();
+      expect(leerCodigoEntrada(texto ?? '')).toEqual(
+        c.show === undefined
+          ? { reserva: CODIGO }
+          : { espectaculo: c.show, reserva: CODIGO, secreto: SECRETO },
+      );
+    },
+  );
 });

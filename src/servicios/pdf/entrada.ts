@@ -26,6 +26,8 @@ export interface DatosEntrada {
   readonly espectaculo: Pick<EspectaculosModel, 'titulo' | 'dia' | 'mes' | 'hora' | 'precio' | 'keyBbdd'>;
   /** The reservation code: the reservation's database key. */
   readonly codigo: string;
+  /** The reservation's secret, which the QR code carries for the door to check. */
+  readonly secreto?: string;
   readonly catala: boolean;
   /** The time and date the ticket was made, as `fechaActualConHora` prints it. */
   readonly fechaHora: string;
@@ -119,7 +121,7 @@ function fotoYCodigo(alto: number, codigo: string): Nodo {
 
 /** The ticket: one A4 page, one centred column, in the family's language. */
 export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
-  const { reserva, espectaculo, codigo } = datos;
+  const { reserva, espectaculo, codigo, secreto } = datos;
   const t = datos.catala ? TEXTOS_ENTRADA.catala : TEXTOS_ENTRADA.castellano;
   const contenido: Nodo[] = [
     cabecera('', espectaculo.titulo, LINEAS.titulo),
@@ -130,7 +132,10 @@ export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
       LINEAS.fecha,
     ),
     cabecera('', espectaculo.hora, LINEAS.hora),
-    fotoYCodigo(ALTO_FOTO, textoCodigoEntrada({ espectaculo: espectaculo.keyBbdd, reserva: codigo })),
+    fotoYCodigo(
+      ALTO_FOTO,
+      textoCodigoEntrada({ espectaculo: espectaculo.keyBbdd, reserva: codigo, secreto }),
+    ),
     divisor(ALTO_DIVISOR),
     linea(t.numeroReserva + codigo, TAMANO.codigo),
     espacio(ESPACIO),

@@ -71,6 +71,7 @@ export const PdfCreator = {
     reserva: ReservaModel,
     espectaculo: EspectaculosModel,
     codigo: string,
+    secreto?: string,
   ): Promise<boolean> {
     try {
       const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
@@ -79,6 +80,7 @@ export const PdfCreator = {
         reserva,
         espectaculo,
         codigo,
+        secreto,
         catala: preferencias.idiomaCatala,
         fechaHora: fechaActualConHora(),
         foto,

@@ -2,6 +2,7 @@ import type { EspectaculosModel } from '../../../models/espectaculos_model';
 import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { ERROR_CREACION } from '../../../providers/bbdd_firebase/core';
 import { PdfCreator } from '../../../servicios/pdf/pdf_creator';
+import { generarSecretoEntrada } from '../../../utils/codigo_entrada';
 import { type FormularioReserva, _crearModelReserva } from './formulario';
 
 export type ResultadoReserva =
@@ -29,9 +30,11 @@ export async function guardarReserva(
   ahora: Date = new Date(),
 ): Promise<ResultadoReserva> {
   const reserva = _crearModelReserva(formulario, ahora);
+  // The phone keeps the secret in the saved ticket only: no screen makes the ticket again.
+  const secreto = generarSecretoEntrada();
   let clave: string;
   try {
-    clave = await BbddFirebase.reservaEntrada(reserva, claveEspectaculo);
+    clave = await BbddFirebase.reservaEntrada(reserva, claveEspectaculo, secreto);
   } catch (error) {
     console.error(error);
     return { tipo: 'sin_conexion' };
@@ -47,6 +50,6 @@ export async function guardarReserva(
     }
     return pedidas > quedan ? { tipo: 'sin_plazas', quedan: Math.max(quedan, 0) } : { tipo: 'rechazada' };
   }
-  const pdf = await PdfCreator.crearPdfEntrada(reserva, espectaculo, clave);
+  const pdf = await PdfCreator.crearPdfEntrada(reserva, espectaculo, clave, secreto);
   return { tipo: 'hecha', clave, pdf };
 }
