@@ -254,6 +254,8 @@ describe.each(IDIOMAS)('reserving tickets in $idioma', (idioma) => {
       codigoPostal: 17600,
       anulada: false,
       fecha: expect.stringMatching(/^2026-03-10 10:0\d:\d\d$/) as unknown,
+      // The secret of the ticket's QR code, in the part only administrators read.
+      secretoEntrada: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/) as unknown,
     });
 
     const ruta = `/documentos/${TITULO}${codigo}.pdf`;
