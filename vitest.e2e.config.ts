@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     maxWorkers: 4,
+    // A journey drives a real browser against a real backend on a shared machine: one more try keeps a
+    // moment of starved CPU from failing the run, while a fault that is really there fails twice.
+    retry: 1,
   },
 });

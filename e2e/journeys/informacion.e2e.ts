@@ -228,12 +228,13 @@ describe('information pages', () => {
     await volverHome(page);
 
     await abrirRuta(page, 'mesures_covid');
-    expect((await maqueta(page)).titulo).toBe('Medidas covid');
+    // A page Ionic kept from the first visit is shown again and rebuilt in the new language.
+    await expect.poll(async () => (await maqueta(page)).titulo).toBe('Medidas covid');
     await volverHome(page);
 
     const colorGracias = await siguienteSorteo(page, gracias.colorBarra);
     await abrirRuta(page, 'agraiments');
-    expect((await maqueta(page)).colorBarra).toBe(colorGracias);
+    await expect.poll(async () => (await maqueta(page)).colorBarra).toBe(colorGracias);
     expect(journey.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
