@@ -7,6 +7,7 @@ export const LIMITES_TEXTO = {
   comentariosEspectaculo: { comentario: 2000 },
   recomendaciones: { informacion: 2000, urlVideo: 2000, correo: 320 },
   reservasPrivadas: { correo: 320, observaciones: 2000, aniversario: 2000 },
+  listaEspera: { correo: 254 },
   subcripciones: {
     nomCognomsMenor: 200,
     adreca: 500,

@@ -1,18 +1,19 @@
 import { EsperaModel } from '../../models/espera_model';
 import { writeJson } from '../../models/json_writer';
+import { LIMITES_TEXTO } from '../../models/limites_texto';
+import { normalizarCorreo } from '../../utils/correo';
 import { _getTokenAuthFirebase, ERROR_CREACION, obtener, publicar, rutaNodo } from './core';
 import { claveValida, NODOS } from './nodos';
 import { leerRegistros } from './respuestas';
 
 /** The same shape the rules require: one plain address that the mail composer can take. */
 const CORREO_ESPERA = /^[A-Z0-9._%+-]+@[A-Z0-9-]+(\.[A-Z0-9-]+)*\.[A-Z]{2,}$/i;
-const LARGO_MAXIMO_CORREO = 254;
 export const MAXIMO_ENTRADAS_ESPERA = 20;
 
 /** The address as it will be stored (blanks around it dropped), or null when the rules refuse it. */
 export function correoEspera(correo: string): string | null {
-  const limpio = correo.trim();
-  return limpio.length <= LARGO_MAXIMO_CORREO && CORREO_ESPERA.test(limpio) ? limpio : null;
+  const limpio = normalizarCorreo(correo);
+  return limpio.length <= LIMITES_TEXTO.listaEspera.correo && CORREO_ESPERA.test(limpio) ? limpio : null;
 }
 
 export function entradasEsperaValidas(entradas: number): boolean {

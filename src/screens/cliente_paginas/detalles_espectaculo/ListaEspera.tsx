@@ -3,10 +3,12 @@ import { useRef, useState } from 'react';
 
 import { IonInput, IonSelect, IonSelectOption } from '../../../helpers/componentes_formulario';
 import { mostrarAlerta } from '../../../helpers/dialogos';
+import { limiteCampo } from '../../../helpers/limite_campo';
 import { Loading } from '../../../helpers/Loading';
 import { useNavegacion } from '../../../helpers/navegacion';
 import { tecladoBajar } from '../../../helpers/teclado';
 import type { EspectaculosModel } from '../../../models/espectaculos_model';
+import { LIMITES_TEXTO } from '../../../models/limites_texto';
 import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { correoEspera } from '../../../providers/bbdd_firebase/lista_espera';
 import { enIdioma } from '../../shell/bilingue';
@@ -82,6 +84,7 @@ function FormularioEspera({ claveEspectaculo, catala }: { claveEspectaculo: stri
         type="email"
         inputmode="email"
         autocomplete="email"
+        {...limiteCampo(LIMITES_TEXTO.listaEspera.correo)}
         value={correo}
         onIonInput={(evento) => setCorreo(evento.detail.value ?? '')}
         onIonBlur={() => setTocado(true)}
