@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 
-import { useNavegacion, useRouteArgument } from '../../helpers/navegacion';
+import { type Navegacion, useNavegacion, useRouteArgument } from '../../helpers/navegacion';
 import { EspectaculosModel } from '../../models/espectaculos_model';
 import { comprobarAnterior } from '../../utils/fechas';
 import { PaginaError } from '../pagina_error/PaginaError';
@@ -12,6 +12,7 @@ import { InformacioComplementaria } from './detalles_espectaculo/InformacioCompl
 import { ListaEspera } from './detalles_espectaculo/ListaEspera';
 import { Titulo } from './detalles_espectaculo/Titulo';
 import { Valorar } from './detalles_espectaculo/Valorar';
+import { useAforoActual } from './reservas/use_aforo_actual';
 import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
 import { PageShell } from '../shell/PageShell';
 import { useVisit } from '../shell/visit';
@@ -53,12 +54,29 @@ function PaginaDetalles({ espectaculo }: { readonly espectaculo: EspectaculosMod
           // Built with the page at each visit: each visit starts with an empty comment.
           <Valorar espectaculo={espectaculo} catala={catala} nav={nav} />
         ) : (
-          <Entradas espectaculo={espectaculo} nav={nav} />
+          <Reserva espectaculo={espectaculo} nav={nav} catala={catala} conListaEspera={esEspectaculo} />
         )}
-        {!anterior && esEspectaculo && <ListaEspera espectaculo={espectaculo} catala={catala} />}
         <Informacio informacion={espectaculo.informacion} />
         {esEspectaculo && <InformacioComplementaria espectaculo={espectaculo} />}
       </div>
     </IonContent>
+  );
+}
+
+interface PropsReserva {
+  readonly espectaculo: EspectaculosModel;
+  readonly nav: Navegacion;
+  readonly catala: boolean;
+  readonly conListaEspera: boolean;
+}
+
+/** The tickets row and, once sold out, the waiting list: one read of the places left serves both. */
+function Reserva({ espectaculo, nav, catala, conListaEspera }: PropsReserva) {
+  const { aforo } = useAforoActual(espectaculo);
+  return (
+    <>
+      <Entradas espectaculo={espectaculo} aforo={aforo} nav={nav} />
+      {conListaEspera && <ListaEspera espectaculo={espectaculo} aforo={aforo} catala={catala} />}
+    </>
   );
 }

@@ -2,18 +2,18 @@ import { IonButton } from '@ionic/react';
 
 import type { Navegacion } from '../../../helpers/navegacion';
 import type { EspectaculosModel } from '../../../models/espectaculos_model';
-import { useAforoActual } from '../reservas/use_aforo_actual';
 import { etiquetaEntradas, textoPrecio } from './etiquetas';
 import { IconoMascaras } from './IconoMascaras';
 
 interface Props {
   readonly espectaculo: EspectaculosModel;
+  /** The places left as the database holds them now. */
+  readonly aforo: number;
   readonly nav: Navegacion;
 }
 
-/** The reservation button with the places left as the database holds them now, and the price. */
-export function Entradas({ espectaculo, nav }: Props) {
-  const { aforo } = useAforoActual(espectaculo);
+/** The reservation button with the places left, and the price. */
+export function Entradas({ espectaculo, aforo, nav }: Props) {
   const { texto, agotadas } = etiquetaEntradas(aforo);
   const reservar = () => {
     if (aforo > 0) nav.push('reservaEspectaculo', espectaculo);

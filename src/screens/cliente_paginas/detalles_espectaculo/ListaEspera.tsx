@@ -12,7 +12,6 @@ import { LIMITES_TEXTO } from '../../../models/limites_texto';
 import { BbddFirebase } from '../../../providers/bbdd_firebase';
 import { correoEspera } from '../../../providers/bbdd_firebase/lista_espera';
 import { enIdioma } from '../../shell/bilingue';
-import { useAforoActual } from '../reservas/use_aforo_actual';
 import { TEXTOS_ESPERA as T } from './textos';
 
 /** Tickets a family may ask for, as the reservation form offers per age. */
@@ -20,16 +19,16 @@ const OPCIONES_ENTRADAS = Array.from({ length: 10 }, (_, i) => i + 1);
 
 interface Props {
   readonly espectaculo: EspectaculosModel;
+  /** The places left as the database holds them now, as the tickets row shows them. */
+  readonly aforo: number;
   readonly catala: boolean;
 }
 
 /**
  * For a sold-out show: the family leaves an address and how many tickets it would take, and is
- * told if places come back. Whether the show is sold out is read afresh from the database, as the
- * tickets row reads it.
+ * told if places come back.
  */
-export function ListaEspera({ espectaculo, catala }: Props) {
-  const { aforo } = useAforoActual(espectaculo);
+export function ListaEspera({ espectaculo, aforo, catala }: Props) {
   const clave = espectaculo.keyBbdd;
   if (clave === undefined || aforo > 0) return null;
   return <FormularioEspera claveEspectaculo={clave} catala={catala} />;
