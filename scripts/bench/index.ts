@@ -106,7 +106,7 @@ async function medirEnNavegador(
   }
 }
 
-function imprimir(r: Resultados): string {
+function imprimir(r: Omit<Resultados, 'backend'>): string {
   const { inicio, deslizar, entrada, informe } = r;
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
@@ -200,20 +200,41 @@ function guardar(resultados: Resultados, chromium: string): string {
   return ruta;
 }
 
+/** `ORLIM_BENCH_SOLO`: `backend` or `navegador` measures that half alone (while working on it). */
+function mitadElegida(): 'backend' | 'navegador' | null {
+  const valor = process.env.ORLIM_BENCH_SOLO?.trim() ?? '';
+  if (valor === '') return null;
+  if (valor === 'backend' || valor === 'navegador') return valor;
+  throw new Error(`ORLIM_BENCH_SOLO must be "backend" or "navegador", not "${valor}"`);
+}
+
 async function main(): Promise<void> {
-  paso('6: the backend, in a process of its own, with the large season');
-  const aparte = await arrancarBackendAparte({ temporada: true });
-  let backend: ResultadosBackend;
-  try {
-    backend = await medirBackend(aparte);
-  } finally {
-    await aparte.close();
+  const solo = mitadElegida();
+  if (solo !== 'navegador') {
+    paso('6: the backend, in a process of its own, with the large season');
+    const aparte = await arrancarBackendAparte({ temporada: true });
+    let backend: ResultadosBackend;
+    try {
+      backend = await medirBackend(aparte);
+    } finally {
+      await aparte.close();
+    }
+    console.log(`\n${imprimirBackend(backend)}\n`);
+    if (solo === 'backend') return;
+    await medirNavegadorYGuardar(backend);
+    return;
   }
+  await medirNavegadorYGuardar(null);
+}
+
+async function medirNavegadorYGuardar(backend: ResultadosBackend | null): Promise<void> {
   const carpeta = mkdtempSync(join(tmpdir(), 'orlim-bench-'));
   try {
     const { medidas, chromium } = await medirEnNavegador(carpeta);
+    console.log(`\n${imprimir(medidas)}\n`);
+    if (backend === null) return;
     const resultados: Resultados = { ...medidas, backend };
-    console.log(`\n${imprimir(resultados)}\n\n${imprimirBackend(backend)}\n`);
+    console.log(`\n${imprimirBackend(backend)}\n`);
     console.log(`Figures written to ${guardar(resultados, chromium)}`);
   } finally {
     rmSync(carpeta, { recursive: true, force: true });
