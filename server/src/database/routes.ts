@@ -133,12 +133,16 @@ export function databaseHandler(
     const query = new URLSearchParams(queryStart === -1 ? '' : url.slice(queryStart + 1));
     const path = parseRestPath(rawPath);
     if (path === null) throw new DatabaseError(404, DatabaseErrorText.notFound);
-    for (const name of UNSUPPORTED_QUERY) {
-      if (query.has(name)) throw new DatabaseError(400, DatabaseErrorText.unsupportedQuery + name);
+    if (queryStart !== -1) {
+      for (const name of UNSUPPORTED_QUERY) {
+        if (query.has(name)) throw new DatabaseError(400, DatabaseErrorText.unsupportedQuery + name);
+      }
     }
     const method = effectiveMethod(request, query);
-    const auth: RulesAuth =
-      options.rules === null ? null : await authOf(ctx.identity, query, request.headers.authorization);
+    const credential =
+      options.rules === null ? null : authOf(ctx.identity, query, request.headers.authorization);
+    // Only a token to verify is waited for.
+    const auth: RulesAuth = credential instanceof Promise ? await credential : credential;
     // From here to the change nothing is awaited: the request sees and changes one tree.
     const bounds = options.bounds;
     const writing = method !== RestMethod.get;
