@@ -1,3 +1,6 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 
@@ -9,7 +12,9 @@ import { scriptCatalogoAnticipado } from './src/providers/catalogo_anticipado.ts
 // all of them, so without this every component would be kept in the start chunk.
 const COMPONENTE_IONIC = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-const META_CHARSET = /<meta charset="UTF-8" \/>/;
+const META_CHARSET = /<meta charset="utf-8" \/>/i;
+/** The app's page; other pages built with this configuration (test and benchmark pages) need no catalogue. */
+const PAGINA_APP = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /**
  * The catalogue load starts from the page itself, while the app's code is still arriving: its
@@ -21,7 +26,8 @@ function catalogoAnticipado(mode: string): Plugin {
   const direccion = construida === '' ? SETTING_DEFAULTS.VITE_DATABASE_URL : construida;
   return {
     name: 'catalogo-anticipado',
-    transformIndexHtml: (html) => {
+    transformIndexHtml: (html, { filename }) => {
+      if (resolve(filename) !== PAGINA_APP) return html;
       if (!META_CHARSET.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
       const script = `<script>${scriptCatalogoAnticipado(direccion, mode === 'e2e')}</script>`;
       return html.replace(META_CHARSET, (meta) => `${meta}\n    ${script}`);
