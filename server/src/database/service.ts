@@ -78,6 +78,12 @@ interface Batch {
   reject(error: unknown): void;
 }
 
+/**
+ * Quiet time after the last stored change (or the start) before the kept texts of the nodes are
+ * built again. Long enough that a read just after a write still builds what it shows itself.
+ */
+const WARM_AFTER_MS = 250;
+
 function newBatch(): Batch {
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
@@ -129,6 +135,20 @@ export function createDatabaseService(
     }
     return statement;
   };
+
+  // The first read of a large node after a start or a bulk change would build its text from
+  // nothing (hundreds of ms for the whole catalogue): once writes have stopped for a while, the
+  // texts of the top-level nodes, and so of every node below them, are built ahead of any read.
+  const warm = setTimeout(() => {
+    if (batch !== null) {
+      warm.refresh();
+      return;
+    }
+    const root = liveRoot(holder);
+    if (isObject(root)) for (const key of Object.keys(root)) toJsonBytes(root[key], texts);
+  }, WARM_AFTER_MS);
+  warm.unref();
+
   const persist = db.transaction((writes: readonly Written[]) => {
     const root = liveRoot(holder);
     // A leaf above a written path is removed once a transaction: the turn's writes share parents.
@@ -172,6 +192,7 @@ export function createDatabaseService(
       throw error;
     }
     pending.resolve();
+    warm.refresh();
   }
 
   function commit(change: DatabaseChange): Promise<void> {
