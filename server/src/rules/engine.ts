@@ -114,6 +114,28 @@ function validBelow(
   return true;
 }
 
+/** A `.validate` above a written path that passed: the request's other paths below it need not ask again. */
+interface Passed {
+  readonly node: RuleNode;
+  readonly path: readonly string[];
+  readonly depth: number;
+}
+
+function passedBefore(
+  passed: readonly Passed[],
+  node: RuleNode,
+  path: readonly string[],
+  depth: number,
+): boolean {
+  for (const entry of passed) {
+    if (entry.node !== node || entry.depth !== depth) continue;
+    let same = true;
+    for (let i = 0; i < depth && same; i++) same = entry.path[i] === path[i];
+    if (same) return true;
+  }
+  return false;
+}
+
 function canWriteOne(
   rules: RuleNode,
   path: readonly string[],
@@ -121,6 +143,7 @@ function canWriteOne(
   after: TreeView,
   auth: PlainMap | null,
   now: number,
+  passed: Passed[],
 ): boolean {
   const levels = levelsAlong(rules, path);
   const data = snapshotsAlong(before, path, levels.length);
@@ -148,8 +171,12 @@ function canWriteOne(
   for (let i = 0; i < levels.length; i++) {
     const validate = levels[i]?.node.validate;
     const scope = scopes[i];
-    if (validate === undefined || scope === undefined || !scope.newData?.exists()) continue;
+    const level = levels[i];
+    if (validate === undefined || scope === undefined || level === undefined) continue;
+    // The same rule at the same location sees the same data for every path of the request.
+    if (passedBefore(passed, level.node, path, level.depth) || !scope.newData?.exists()) continue;
     if (!grants(validate, scope)) return false;
+    passed.push({ node: level.node, path, depth: level.depth });
   }
   const target = levels[levels.length - 1];
   const targetScope = scopes[scopes.length - 1];
@@ -198,8 +225,9 @@ export function createRulesEngine(document: unknown): RulesEngine {
       const before = viewOf(rootBefore);
       const after = viewOf(rootAfter);
       // All or nothing: one refused location refuses the whole request.
+      const passed: Passed[] = [];
       for (const write of writes) {
-        if (!canWriteOne(rules, write.path, before, after, authMap, now)) return false;
+        if (!canWriteOne(rules, write.path, before, after, authMap, now, passed)) return false;
       }
       return true;
     },
