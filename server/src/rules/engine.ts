@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { grants, PlainMap, type Scope } from './evaluate';
 import { childRule, compileRules, type RuleNode, RulesError } from './ruleset';
-import { isTree, RuleDataSnapshot, type TreeView, viewOf } from './snapshot';
+import { isTree, RuleDataSnapshot, viewOf } from './snapshot';
 
 export type RulesAuth = {
   readonly uid: string;
@@ -62,9 +62,9 @@ function levelsAlong(rules: RuleNode, path: readonly string[]): Level[] {
   return levels;
 }
 
-/** One snapshot a level, each the parent of the next: rules walking up find them made. */
-function snapshotsAlong(view: TreeView, path: readonly string[], count: number): RuleDataSnapshot[] {
-  let snapshot = new RuleDataSnapshot(view, []);
+/** One snapshot a level from `root` down, each the parent of the next: rules walking up find them made. */
+function snapshotsAlong(root: RuleDataSnapshot, path: readonly string[], count: number): RuleDataSnapshot[] {
+  let snapshot = root;
   const snapshots = [snapshot];
   for (let i = 1; i < count; i++) {
     snapshot = snapshot.child(path[i - 1] ?? '');
@@ -139,16 +139,15 @@ function passedBefore(
 function canWriteOne(
   rules: RuleNode,
   path: readonly string[],
-  before: TreeView,
-  after: TreeView,
+  root: RuleDataSnapshot,
+  rootAfter: RuleDataSnapshot,
   auth: PlainMap | null,
   now: number,
   passed: Passed[],
 ): boolean {
   const levels = levelsAlong(rules, path);
-  const data = snapshotsAlong(before, path, levels.length);
-  const newData = snapshotsAlong(after, path, levels.length);
-  const root = data[0] ?? new RuleDataSnapshot(before, []);
+  const data = snapshotsAlong(root, path, levels.length);
+  const newData = snapshotsAlong(rootAfter, path, levels.length);
   const scopes: Scope[] = [];
   for (let i = 0; i < levels.length; i++) {
     scopes.push({
@@ -199,10 +198,9 @@ export function createRulesEngine(document: unknown): RulesEngine {
   const rules = compileRules(document);
   return {
     canRead(path, root, auth, now) {
-      const view = viewOf(root);
+      const rootSnapshot = new RuleDataSnapshot(viewOf(root), []);
       const levels = levelsAlong(rules, path);
-      const data = snapshotsAlong(view, path, levels.length);
-      const rootSnapshot = data[0] ?? new RuleDataSnapshot(view, []);
+      const data = snapshotsAlong(rootSnapshot, path, levels.length);
       const authMap = authValue(auth);
       // Reads cascade: one granting `.read` on the way down is enough; rules below the path
       // never grant a read of the whole node (rules are not filters).
@@ -222,8 +220,10 @@ export function createRulesEngine(document: unknown): RulesEngine {
     },
     canWrite(writes, rootBefore, rootAfter, auth, now) {
       const authMap = authValue(auth);
-      const before = viewOf(rootBefore);
-      const after = viewOf(rootAfter);
+      // The snapshots are shared by the request's paths: what one path's rules looked up is known
+      // to the next one's.
+      const before = new RuleDataSnapshot(viewOf(rootBefore), []);
+      const after = new RuleDataSnapshot(viewOf(rootAfter), []);
       // All or nothing: one refused location refuses the whole request.
       const passed: Passed[] = [];
       for (const write of writes) {

@@ -65,6 +65,7 @@ export class RuleDataSnapshot {
   private cached: unknown;
   private node: unknown = UNRESOLVED;
   private fullPath: readonly string[] | undefined;
+  private children: Map<string, RuleDataSnapshot> | undefined;
 
   /**
    * `known` is the value at the path when the caller already holds it. `from` and `segments`: the
@@ -122,13 +123,30 @@ export class RuleDataSnapshot {
 
   child(relative: string): RuleDataSnapshot {
     // Most rules name a single child: no need to split it.
-    const segments = relative.includes('/') ? relative.split('/').filter((s) => s !== '') : [relative];
-    if (segments.length === 0 || segments[0] === '') throw new Error('child() needs a path');
-    const up = segments.length === 1 ? this : undefined;
+    if (!relative.includes('/')) {
+      if (relative === '') throw new Error('child() needs a path');
+      return this.childNamed(relative);
+    }
+    const [first, ...rest] = relative.split('/').filter((s) => s !== '');
+    if (first === undefined) throw new Error('child() needs a path');
+    // One level at a time: each level's snapshot is kept, and is the parent of the next.
+    let snapshot = this.childNamed(first);
+    for (const segment of rest) snapshot = snapshot.childNamed(segment);
+    return snapshot;
+  }
+
+  /**
+   * The snapshot of one child, made once: the rules of one request ask for the same nodes again
+   * and again (the places, the last reservation, the reservation itself).
+   */
+  private childNamed(key: string): RuleDataSnapshot {
+    const kept = this.children?.get(key);
+    if (kept !== undefined) return kept;
     // A child of a value already known is found in that value, not in the view.
-    return this.cached === UNRESOLVED
-      ? new RuleDataSnapshot(this.view, undefined, UNRESOLVED, up, this, segments)
-      : new RuleDataSnapshot(this.view, this.path.concat(segments), valueAt(this.cached, segments), up);
+    const known = this.cached === UNRESOLVED ? UNRESOLVED : childValue(this.cached, key);
+    const child = new RuleDataSnapshot(this.view, undefined, known, this, this, [key]);
+    (this.children ??= new Map()).set(key, child);
+    return child;
   }
 
   parent(): RuleDataSnapshot {
