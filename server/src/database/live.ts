@@ -77,6 +77,16 @@ export class Change {
     this.before = markView(new BeforeView(this, holder));
   }
 
+  /**
+   * The rules are done with the change: what they saw the tree before it by is let go, so that a
+   * turn's changes waiting for their commit hold only what an undo needs.
+   */
+  judged(): void {
+    this.original.clear();
+    this.restored.clear();
+    this.existedObjects.clear();
+  }
+
   /** Puts every (object, key) back as it was; the live tree is then the tree before the change. */
   undo(): void {
     for (let i = this.log.length - 1; i >= 0; i--) {

@@ -70,9 +70,13 @@ function outermost(writes: readonly Written[]): Written[] {
 
 interface Batch {
   readonly changes: Change[];
-  /** Written paths, and every path at or above one of them (encoded). */
+  /**
+   * Written paths, and every path at or above one of them (encoded), of the first `indexed`
+   * changes: made only when a read asks, as most turns have no read among their writes.
+   */
   readonly written: Set<string>;
   readonly above: Set<string>;
+  indexed: number;
   readonly committed: Promise<void>;
   resolve(): void;
   reject(error: unknown): void;
@@ -93,7 +97,7 @@ function newBatch(): Batch {
   });
   // Every waiter gets the failure; nobody waiting is not a crash.
   committed.catch(() => undefined);
-  return { changes: [], written: new Set(), above: new Set(), committed, resolve, reject };
+  return { changes: [], written: new Set(), above: new Set(), indexed: 0, committed, resolve, reject };
 }
 
 /**
@@ -207,17 +211,24 @@ export function createDatabaseService(
         }
       });
     }
+    change.judged();
     batch.changes.push(change);
-    for (const path of change.paths) {
-      let at = '';
-      batch.above.add(at);
-      for (const key of path) {
-        at += `/${key}`;
-        batch.above.add(at);
-      }
-      batch.written.add(at);
-    }
     return batch.committed;
+  }
+
+  /** Brings the batch's written and above paths up to its last change. */
+  function index(pending: Batch): void {
+    for (; pending.indexed < pending.changes.length; pending.indexed++) {
+      for (const path of pending.changes[pending.indexed]?.paths ?? []) {
+        let at = '';
+        pending.above.add(at);
+        for (const key of path) {
+          at += `/${key}`;
+          pending.above.add(at);
+        }
+        pending.written.add(at);
+      }
+    }
   }
 
   function apply(writes: readonly { readonly path: Path; readonly value: unknown }[]): Change {
@@ -246,6 +257,7 @@ export function createDatabaseService(
     settled(path = []) {
       const pending = batch;
       if (pending === null) return Promise.resolve();
+      index(pending);
       // A node with no pending change at, below or above it shows only what is stored already.
       const atOrBelow = pending.above.has(encodePath(path));
       const above = path.some((_, i) => pending.written.has(encodePath(path.slice(0, i))));
