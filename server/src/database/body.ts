@@ -27,17 +27,23 @@ export function parseBody(text: string, options: BodyOptions): unknown {
 /** Whether every key of a parsed value may be stored (without recursion: bodies may nest deeply). */
 function keysAllowed(value: unknown, options: BodyOptions): boolean {
   // Each value with the depth of the objects and arrays around it.
-  const pending: [unknown, number][] = [[value, 0]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [node, depth] = next;
+  const pending: unknown[] = [value];
+  const depths: number[] = [0];
+  for (let node = pending.pop(); depths.length > 0; node = pending.pop()) {
+    const depth = (depths.pop() ?? 0) + 1;
     if (typeof node !== 'object' || node === null) continue;
     if (Array.isArray(node)) {
-      for (const item of node as unknown[]) pending.push([item, depth + 1]);
+      for (const item of node as unknown[]) {
+        pending.push(item);
+        depths.push(depth);
+      }
       continue;
     }
-    for (const [key, child] of Object.entries(node)) {
-      if (!keyAllowed(key, depth + 1, options)) return false;
-      pending.push([child, depth + 1]);
+    const object = node as Readonly<Record<string, unknown>>;
+    for (const key of Object.keys(object)) {
+      if (!keyAllowed(key, depth, options)) return false;
+      pending.push(object[key]);
+      depths.push(depth);
     }
   }
   return true;

@@ -32,23 +32,23 @@ export function normalise(value: unknown, at: Path, ctx: ResolveContext): Tree {
     default:
       throw new DatabaseError(400, DatabaseErrorText.invalidJson);
   }
-  const entries: [string, unknown][] = Array.isArray(value)
-    ? value.map((v, i): [string, unknown] => [String(i), v])
-    : Object.entries(value);
-  const keys = new Set(entries.map(([k]) => k));
-  if (keys.has('.sv')) {
-    const sv = entries.find(([k]) => k === '.sv')?.[1];
-    if (entries.some(([k]) => k !== '.sv' && k !== '.priority')) {
+  // An array's items are children "0", "1", …; an object's own keys are read without copying it.
+  const list = Array.isArray(value) ? (value as unknown[]) : null;
+  const object = value as Readonly<Record<string, unknown>>;
+  const keys = list ? list.map((_, i) => String(i)) : Object.keys(object);
+  if (!list && Object.hasOwn(object, '.sv')) {
+    if (keys.some((k) => k !== '.sv' && k !== '.priority')) {
       throw new DatabaseError(400, DatabaseErrorText.invalidServerValue);
     }
-    return resolveServerValue(sv, at, ctx);
+    return resolveServerValue(object['.sv'], at, ctx);
   }
-  if (keys.has('.value')) return normalise(entries.find(([k]) => k === '.value')?.[1], at, ctx);
+  if (!list && Object.hasOwn(object, '.value')) return normalise(object['.value'], at, ctx);
   const children: [string, TreeNode][] = [];
-  for (const [key, child] of entries) {
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] ?? '';
     if (key === '.priority') continue;
     if (!isValidKey(key)) throw new DatabaseError(400, DatabaseErrorText.invalidKey);
-    const node = normalise(child, [...at, key], ctx);
+    const node = normalise(list ? list[i] : object[key], at.concat(key), ctx);
     if (node !== null) children.push([key, node]);
   }
   return children.length === 0 ? null : Object.fromEntries(children);
