@@ -56,12 +56,13 @@ export class Change {
   private readonly original = new Map<object, Map<string, Entry>>();
   /** Objects on the written paths: their kept JSON is stale. */
   private readonly touched = new Set<object>();
-  private readonly restored = new Map<object, TreeObject>();
+  // Made when the rules first need them: most changes' rules never do.
+  private restored: Map<object, TreeObject> | undefined;
   /** The tree as it was before the change, for the rules. */
   readonly before: TreeView;
   /** The tree with the change (the live tree), for the rules. */
   readonly after: TreeView;
-  private readonly existedObjects = new Map<object, boolean>();
+  private existedObjects: Map<object, boolean> | undefined;
 
   constructor(
     private readonly holder: Mutable,
@@ -83,8 +84,8 @@ export class Change {
    */
   judged(): void {
     this.original.clear();
-    this.restored.clear();
-    this.existedObjects.clear();
+    this.restored = undefined;
+    this.existedObjects = undefined;
   }
 
   /** Puts every (object, key) back as it was; the live tree is then the tree before the change. */
@@ -180,11 +181,11 @@ export class Change {
     const keys = this.original.get(node);
     // Reached through what the tree held before, an object the change did not write into existed.
     if (!keys) return true;
-    let existed = this.existedObjects.get(node);
+    let existed = this.existedObjects?.get(node);
     if (existed === undefined) {
       existed = [...keys.values()].some((entry) => entry.had);
       if (!existed) for (const key in node) if (Object.hasOwn(node, key) && !keys.has(key)) existed = true;
-      this.existedObjects.set(node, existed);
+      (this.existedObjects ??= new Map()).set(node, existed);
     }
     return existed;
   }
@@ -192,7 +193,7 @@ export class Change {
   /** A copy of an object as it was, when the change wrote into it or below it. */
   restore(node: TreeNode | null): TreeNode | null {
     if (!isObject(node) || !this.touched.has(node)) return node;
-    const done = this.restored.get(node);
+    const done = this.restored?.get(node);
     if (done) return done;
     const copy: Mutable = {};
     for (const key of Object.keys(node)) {
@@ -202,7 +203,7 @@ export class Change {
     for (const [key, entry] of this.original.get(node) ?? []) {
       if (entry.had && entry.old !== undefined) put(copy, key, this.restore(entry.old) as TreeNode);
     }
-    this.restored.set(node, copy);
+    (this.restored ??= new Map()).set(node, copy);
     return copy;
   }
 }

@@ -50,7 +50,11 @@ const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
 function integerKey(key: string): number | null {
-  if (!INTEGER_KEY.test(key)) return null;
+  // Most keys (names, push ids) cannot be integers: told by their first characters alone.
+  const first = key.charCodeAt(0);
+  const digitAt = first === 0x2d ? 1 : 0;
+  const digit = key.charCodeAt(digitAt);
+  if (digit < 0x30 || digit > 0x39 || !INTEGER_KEY.test(key)) return null;
   const n = Number(key);
   return n >= INT32_MIN && n <= INT32_MAX ? n : null;
 }
