@@ -94,42 +94,32 @@ export type BytesCache = WeakMap<object, Buffer>;
  * the hosted `print=pretty` layout ("key" : value).
  */
 export function toJsonText(value: unknown, indent = ''): string {
-  const out: string[] = [];
-  writeJson(out, value, 0, indent);
-  return out.join('');
+  return jsonText(value, 0, indent);
 }
 
-function writeJson(out: string[], node: unknown, depth: number, indent: string): void {
-  if (!isObject(node)) {
-    out.push(JSON.stringify(node ?? null));
-    return;
-  }
+// Joined by concatenation: the engine keeps the pieces as a rope and flattens the text once.
+function jsonText(node: unknown, depth: number, indent: string): string {
+  if (!isObject(node)) return JSON.stringify(node ?? null);
   const keys = sortedKeys(node);
-  if (keys.length === 0) {
-    out.push('{}');
-    return;
-  }
+  if (keys.length === 0) return '{}';
   const inner = indent ? `\n${indent.repeat(depth + 1)}` : '';
   const array = arrayLength(keys);
   if (array !== null) {
-    out.push('[');
+    let text = '[';
     for (let i = 0; i < array; i++) {
-      if (i > 0) out.push(',');
-      out.push(inner);
-      writeJson(out, Object.hasOwn(node, String(i)) ? node[String(i)] : null, depth + 1, indent);
+      if (i > 0) text += ',';
+      text += inner + jsonText(Object.hasOwn(node, String(i)) ? node[String(i)] : null, depth + 1, indent);
     }
-    out.push(indent ? `\n${indent.repeat(depth)}]` : ']');
-    return;
+    return text + (indent ? `\n${indent.repeat(depth)}]` : ']');
   }
   const colon = indent ? ' : ' : ':';
-  out.push('{');
+  let text = '{';
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] ?? '';
-    if (i > 0) out.push(',');
-    out.push(inner, JSON.stringify(key), colon);
-    writeJson(out, node[key], depth + 1, indent);
+    if (i > 0) text += ',';
+    text += inner + JSON.stringify(key) + colon + jsonText(node[key], depth + 1, indent);
   }
-  out.push(indent ? `\n${indent.repeat(depth)}}` : '}');
+  return text + (indent ? `\n${indent.repeat(depth)}}` : '}');
 }
 
 /**

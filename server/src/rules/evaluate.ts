@@ -293,6 +293,16 @@ function compile(expr: Expr): Compiled {
         };
       }
       const [only] = expr.args;
+      if (only?.kind === 'literal' && typeof only.value === 'string' && expr.args.length === 1) {
+        // child('name') with the name written in the rule: nothing to work out at each call.
+        const name = only.value;
+        if (method === 'child' && name !== '') {
+          return (scope) => {
+            const value = object(scope);
+            return value instanceof RuleDataSnapshot ? value.child(name) : callOn(value, method, [name]);
+          };
+        }
+      }
       if (only !== undefined && expr.args.length === 1 && (method === 'child' || method === 'hasChild')) {
         const argument = compile(only);
         const hasChild = method === 'hasChild';
