@@ -7,6 +7,7 @@ import { EspectaculosContexto } from './helpers/espectaculos_contexto';
 import { GestorTeclaAtras } from './helpers/GestorTeclaAtras';
 import { pathDeRuta } from './helpers/nombres_rutas';
 import { EspectaculosProvider } from './providers/espectaculos_provider';
+import { HomePreparada } from './screens/cliente_paginas/HomeScreen';
 import { RutaDesconocida } from './screens/pagina_error/RutaDesconocida';
 import { getRutas } from './screens/rutas';
 import { PushNotificaciones } from './servicios/push_notificaciones';
@@ -39,6 +40,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter future={FUTURO_ROUTER}>
         <GestorTeclaAtras />
+        <HomePreparada />
         <IonRouterOutlet>
           {[...rutas].map(([nombre, construir]) => (
             <Route key={nombre} path={pathDeRuta(nombre)} caseSensitive element={construir()} />
