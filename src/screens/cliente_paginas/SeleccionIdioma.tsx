@@ -14,11 +14,9 @@ const base = import.meta.env.BASE_URL;
 export function SeleccionIdioma() {
   const nav = useNavegacion();
 
-  // Home is drawn out of sight while this screen is up, once its picture is on screen: the
-  // start's own first frames never wait for it.
-  const prepararHome = () => {
-    requestAnimationFrame(() => setTimeout(() => PREPARACION_HOME.empezar(), 0));
-  };
+  // Home is drawn out of sight while this screen is up, once its picture has arrived: the start's
+  // own first frames never wait for it, and the drawing is sliced so that the picture still shows.
+  const prepararHome = () => PREPARACION_HOME.empezar();
 
   useEffect(() => {
     const temporizador = setTimeout(() => nav.reemplazar('home'), ESPERA_SELECCION_IDIOMA_MS);

@@ -1,5 +1,4 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeAll, expect, it } from 'vitest';
@@ -10,6 +9,7 @@ import { PreferenciasUsuario } from '../../preferencias';
 import { almacenesEnMemoria } from '../../preferencias/memoria';
 import { PageShell } from './PageShell';
 import { useVisit } from './visit';
+import { EnrutadorApp } from '../../helpers/EnrutadorApp';
 
 let nav: Navegacion | undefined;
 
@@ -66,13 +66,13 @@ it('builds the body anew at each entry, reading the language, and keeps it on a 
   window.history.replaceState(null, '', '/home');
   render(
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <EnrutadorApp>
         <IonRouterOutlet animated={false}>
           <Route path="/home" element={<Home />} />
           <Route path="/reservaEspectaculo" element={<PaginaFormulario />} />
           <Route path="/gestionReserva" element={<PaginaCoberta />} />
         </IonRouterOutlet>
-      </IonReactRouter>
+      </EnrutadorApp>
     </IonApp>,
   );
   await screen.findByText('home');
