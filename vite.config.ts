@@ -1,3 +1,6 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 
@@ -9,15 +12,26 @@ import { scriptCatalogoAnticipado } from './src/providers/catalogo_anticipado.ts
 // all of them, so without this every component would be kept in the start chunk.
 const COMPONENTE_IONIC = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-/** The catalogue download starts from the page itself, while the app's code is still arriving. */
+const META_CHARSET = /<meta charset="utf-8" \/>/i;
+/** The app's page; other pages built with this configuration (test and benchmark pages) need no catalogue. */
+const PAGINA_APP = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * The catalogue load starts from the page itself, while the app's code is still arriving: its
+ * script comes first in the page, right after the charset, so that its worker is started before
+ * the app's code keeps the page's thread busy.
+ */
 function catalogoAnticipado(mode: string): Plugin {
   const construida = loadEnv(mode, process.cwd(), 'VITE_')['VITE_DATABASE_URL']?.trim() ?? '';
   const direccion = construida === '' ? SETTING_DEFAULTS.VITE_DATABASE_URL : construida;
   return {
     name: 'catalogo-anticipado',
-    transformIndexHtml: () => [
-      { tag: 'script', children: scriptCatalogoAnticipado(direccion, mode === 'e2e'), injectTo: 'head' },
-    ],
+    transformIndexHtml: (html, { filename }) => {
+      if (resolve(filename) !== PAGINA_APP) return html;
+      if (!META_CHARSET.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
+      const script = `<script>${scriptCatalogoAnticipado(direccion, mode === 'e2e')}</script>`;
+      return html.replace(META_CHARSET, (meta) => `${meta}\n    ${script}`);
+    },
   };
 }
 

@@ -9,6 +9,7 @@ import { settingsFor } from '../../e2e/fixture';
 import { RAIZ, construirApp, construirPaginaInforme } from './construir';
 import { type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
+import { type ResultadoCatalogoInicio, medirCatalogoInicio } from './catalogo_inicio';
 import { type ResultadoDeslizar, medirDeslizar } from './deslizar';
 import { type ResultadoInicio, medirInicio } from './inicio';
 import { RALENTIZACION_CPU, peticionesExternas } from './navegador';
@@ -31,6 +32,7 @@ const paso = (texto: string): void => {
 };
 
 interface Resultados {
+  readonly catalogo: ResultadoCatalogoInicio;
   readonly inicio: ResultadoInicio;
   readonly deslizar: ResultadoDeslizar;
   readonly entrada: ResultadoEntrada;
@@ -83,8 +85,11 @@ async function medirEnNavegador(
     cerrar.push(() => browser.close());
     paso(`Chromium ${browser.version()}, CPU slowed down ${RALENTIZACION_CPU}×`);
 
-    paso('1-3: start of the app');
-    const inicio = await medirInicio(browser, appServida.url, backend.url);
+    // First, so that the app's catalogue is the first read of the freshly seeded backend.
+    paso('2: the catalogue at start, on the real clock');
+    const catalogo = await medirCatalogoInicio(browser, appServida.url, backend.url);
+    paso('1, 3: start of the app');
+    const inicio = await medirInicio(browser, appServida.url);
     paso('1: swiping the card stack');
     const deslizar = await medirDeslizar(browser, appServida.url);
     paso('5: reservation, ticket and bare document');
@@ -100,14 +105,17 @@ async function medirEnNavegador(
     if (peticionesExternas.length > 0) {
       throw new Error(`requests left this machine: ${peticionesExternas.join(', ')}`);
     }
-    return { medidas: { inicio, deslizar, entrada, informe }, chromium: browser.version() };
+    return { medidas: { catalogo, inicio, deslizar, entrada, informe }, chromium: browser.version() };
   } finally {
     for (const accion of cerrar.reverse()) await accion();
   }
 }
 
+const redondos = (xs: readonly number[]): string => xs.map((x) => Math.round(x)).join(', ');
+
 function imprimir(r: Omit<Resultados, 'backend'>): string {
-  const { inicio, deslizar, entrada, informe } = r;
+  const { catalogo, inicio, deslizar, entrada, informe } = r;
+  const ratioCatalogo = catalogo.listoMs / catalogo.desnudoMs;
   const home = inicio.mayorPintadoHome;
   const foto = inicio.mayorFotoHome;
   return tabla(
@@ -130,12 +138,15 @@ function imprimir(r: Omit<Resultados, 'backend'>): string {
       ],
       [
         '2',
-        "App's catalogue download ÷ bare fetch+parse",
-        veces(inicio.catalogoAppMs / inicio.catalogoMs),
-        '≤ 1.3×',
-        `app's download ends ${ms(inicio.catalogoAppMs)} after navigation; ` +
-          `bare: ${kb(inicio.catalogoBytes)} in ${ms(inicio.catalogoMs)} ` +
-          `(median of ${inicio.catalogoRondasMs.map((x) => Math.round(x)).join(', ')})`,
+        "App's catalogue ready ÷ bare fetch+parse",
+        veces(ratioCatalogo),
+        `≤ 1.3× ${cumple(ratioCatalogo, 1.3)}`,
+        `medians of ${catalogo.arranques.length} starts: downloaded and parsed ${ms(catalogo.listoMs)} after ` +
+          `navigation (${redondos(catalogo.arranques.map((a) => a.listoMs))}; ` +
+          `${catalogo.arranques.every((a) => a.enTrabajador) ? 'in a worker' : 'not always in a worker'}), ` +
+          `the page's thread has it at ${ms(catalogo.entregadoMs)}; bare in the page once home is up: ` +
+          `${kb(catalogo.bytes)} in ${ms(catalogo.desnudoMs)} (${redondos(catalogo.arranques.map((a) => a.desnudoMs))}); ` +
+          `bare in a worker, which the CPU slowdown does not reach: ${ms(catalogo.trabajadorMs)}`,
       ],
       [
         '3',

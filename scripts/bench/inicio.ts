@@ -3,7 +3,6 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { abrirPagina, RELOJ_REAL } from './navegador';
-import { mediana } from './estadistica';
 
 export interface PintadoMayor {
   readonly ms: number;
@@ -17,14 +16,8 @@ export interface ResultadoInicio {
   readonly inicioMs: number;
   /** From navigation to "home" in the address (the 5-second wait is skipped). */
   readonly homeMs: number;
-  /** From navigation to the end of the app's own download of the catalogue. */
-  readonly catalogoAppMs: number;
   /** From navigation to the first show card being visible. */
   readonly tarjetaMs: number;
-  /** Bare fetch and parse of the catalogue in the same page: median of the runs, and each run. */
-  readonly catalogoMs: number;
-  readonly catalogoRondasMs: readonly number[];
-  readonly catalogoBytes: number;
   readonly lcp: PintadoMayor;
   /** The largest paint inside the home screen, when it became the page's LCP at all. */
   readonly lcpHome: PintadoMayor | null;
@@ -41,7 +34,6 @@ export interface ResultadoInicio {
 }
 
 interface MarcasInicio {
-  catalogo?: number;
   inicio?: number;
   home?: number;
   tarjeta?: number;
@@ -76,11 +68,6 @@ const OBSERVADOR_INICIO = `(() => {
       marcas.lcp.push({ ms: e.startTime, tamano: e.size, elemento: describir(e.element), enHome });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((lista) => {
-    for (const e of lista.getEntries()) {
-      if (marcas.catalogo === undefined && new URL(e.name).pathname === '/espectaculos.json') marcas.catalogo = e.responseEnd;
-    }
-  }).observe({ type: 'resource', buffered: true });
   // The start screen's picture is larger than anything of home, so home never holds the page's
   // LCP: the elements of home are timed one by one (Element Timing) and the largest is kept.
   marcas.home_pintados = [];
@@ -134,8 +121,6 @@ const OBSERVADOR_INICIO = `(() => {
   fotograma(mirar);
 })();`;
 
-const CATALOGO_RONDAS = 3;
-
 /** The largest by area; of equal ones the first painted. */
 function mayor(pintados: readonly PintadoMayor[]): PintadoMayor | null {
   let elegido: PintadoMayor | null = null;
@@ -145,16 +130,12 @@ function mayor(pintados: readonly PintadoMayor[]): PintadoMayor | null {
 const ESPERA_PINTADOS_MS = 1500;
 
 /**
- * Measurements 1 to 3: one start of the app in a fresh page. The start screen's 5 seconds run on
+ * Measurements 1 and 3: one start of the app in a fresh page. The start screen's 5 seconds run on
  * the page's own clock: the app draws home out of sight during them, and a clock of Playwright's
  * would also stand in for the app's animation frames, which then no longer follow the page's
  * frames. Every script fetched until the first card is visible counts as loaded at start.
  */
-export async function medirInicio(
-  browser: Browser,
-  appUrl: string,
-  databaseUrl: string,
-): Promise<ResultadoInicio> {
+export async function medirInicio(browser: Browser, appUrl: string): Promise<ResultadoInicio> {
   const { context, page, registro } = await abrirPagina(browser);
   try {
     const scripts: Promise<{ url: string; bytes: Buffer }>[] = [];
@@ -180,21 +161,6 @@ export async function medirInicio(
     if (marcas?.inicio === undefined || marcas.home === undefined || marcas.tarjeta === undefined) {
       throw new Error('the page recorded no start screen, home or card');
     }
-    const catalogo = `${databaseUrl}/espectaculos.json`;
-    const rondas: number[] = [];
-    for (let i = 0; i < CATALOGO_RONDAS; i++) {
-      rondas.push(
-        await page.evaluate<number>(
-          `(async () => {
-            const ahora = window.__bancReloj;
-            const t0 = ahora();
-            await (await fetch(${JSON.stringify(catalogo)})).json();
-            return ahora() - t0;
-          })()`,
-        ),
-      );
-    }
-    const catalogoBytes = (await (await fetch(catalogo)).arrayBuffer()).byteLength;
     const cargados = await Promise.all(scripts);
     const lista = cargados.map(({ url, bytes }) => ({
       url: new URL(url).pathname,
@@ -208,11 +174,7 @@ export async function medirInicio(
     return {
       inicioMs: marcas.inicio,
       homeMs: marcas.home,
-      catalogoAppMs: marcas.catalogo ?? Number.NaN,
       tarjetaMs: marcas.tarjeta,
-      catalogoMs: mediana(rondas),
-      catalogoRondasMs: rondas,
-      catalogoBytes,
       lcp: { ms: lcp.ms, tamano: lcp.tamano, elemento: lcp.elemento },
       lcpHome,
       mayorPintadoHome: mayor(marcas.home_pintados),

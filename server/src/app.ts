@@ -8,6 +8,7 @@ import type { BackendConfig } from './config';
 import type { BackendContext } from './context';
 import { registerControlRoutes } from './control/routes';
 import { registerCors } from './cors';
+import { answerDatabaseDirectly } from './database/direct';
 import { createDatabaseService } from './database/service';
 import { answerFrameworkError, registerDatabaseRoutes } from './database/routes';
 import { createIdentityService } from './identity/service';
@@ -73,13 +74,14 @@ export function createApp(ctx: BackendContext, options: CreateOptions = {}): Fas
     frameworkErrors: answerFrameworkError,
   });
   app.server.maxConnections = config.maxConnections;
+  const direct = answerDatabaseDirectly(app, ctx);
   registerCors(app);
   registerIdentityRoutes(app, ctx);
   registerImageRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   // Last: the database answers every other path.
-  registerDatabaseRoutes(app, ctx);
+  direct.use(registerDatabaseRoutes(app, ctx));
   const stopCleanup = scheduleCleanup(ctx);
   // A connection still answering when the close begins would otherwise be kept open for its whole
   // keep-alive time once its answer is out: the close, and a test or a stop waiting on it, with it.

@@ -17,14 +17,19 @@ const EXPOSED = [
   'x-goog-upload-control-url',
 ].join(', ');
 
+/** The CORS headers of every answer, by lower-case name, in the order they are written. */
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'access-control-allow-origin': origin ?? '*' };
+  if (origin) headers['vary'] = 'Origin';
+  headers['access-control-expose-headers'] = EXPOSED;
+  return headers;
+}
+
 /** Permissive CORS with a reflected origin, answered before any route. */
 export function registerCors(app: FastifyInstance): void {
   // Callback style: an async hook would cost every request a promise of its own.
   app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin;
-    reply.header('Access-Control-Allow-Origin', origin ?? '*');
-    if (origin) reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Expose-Headers', EXPOSED);
+    reply.headers(corsHeaders(request.headers.origin));
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, PUT, POST, PATCH, DELETE, OPTIONS');
       reply.header(

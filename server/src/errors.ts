@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
  * A refusal of one of the backend's services, answered in that service's hosted error shape. Each
@@ -40,8 +40,14 @@ export interface ErrorShape {
 /** Query parameters that carry credentials; their values never reach a log. */
 const SECRET_PARAMETERS = new Set(['auth', 'access_token', 'token', 'key', 'upload_id', 'oobCode']);
 
+/** What a log line needs of a request: the framework's, or one answered without it. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly raw: { readonly url?: string | undefined };
+}
+
 /** "METHOD /path?query" with credential values masked. */
-export function requestLine(request: FastifyRequest): string {
+export function requestLine(request: LoggedRequest): string {
   const url = request.raw.url ?? '/';
   const queryStart = url.indexOf('?');
   if (queryStart === -1) return `${request.method} ${url}`;
@@ -71,7 +77,7 @@ function statusOf(error: unknown): number | undefined {
 }
 
 /** The error to send for anything thrown in a scope; unexpected failures are logged, always. */
-export function toServiceError(error: unknown, request: FastifyRequest, shape: ErrorShape): ServiceError {
+export function toServiceError(error: unknown, request: LoggedRequest, shape: ErrorShape): ServiceError {
   if (error instanceof ServiceError) return error;
   const status = statusOf(error);
   const refusal =

@@ -1,18 +1,29 @@
+import { join } from 'node:path';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type RunningBackend, startBackend } from '../../test/backend';
 import { readSettings } from '../config/settings';
 import { scriptCatalogoAnticipado, tomarCatalogoAnticipado } from './catalogo_anticipado';
 
+const REGLAS_CATALOGO_CERRADO = join(import.meta.dirname, 'fixtures', 'catalogo_cerrado.rules.json');
+const RESERVA = { correo: 'familia@exemple.cat', entradasAdulto: 2, entradasMenor: 0, anulada: false };
+
 let backend: RunningBackend;
+let cerrado: RunningBackend;
 
 beforeAll(async () => {
   backend = await startBackend();
-  backend.ctx.database.write(['espectaculos'], { a: { titulo: 'Titelles' } });
+  backend.ctx.database.write(['espectaculos'], {
+    a: { titulo: 'Titelles', entradas: { '-R1': RESERVA } },
+    ...(JSON.parse('{"__proto__": {"titulo": "Clau estranya"}}') as object),
+  });
+  cerrado = await startBackend({ config: { rulesFile: REGLAS_CATALOGO_CERRADO } });
 });
 
 afterAll(async () => {
   await backend.close();
+  await cerrado.close();
 });
 
 beforeEach(() => {
@@ -20,7 +31,7 @@ beforeEach(() => {
   delete window.__orlimCatalogo;
 });
 
-/** Runs the page's inline script as the browser would. */
+/** Runs the page's inline script as the browser would (this page has no workers: the load runs in it). */
 const ejecutar = (construida: string, leerAjustesDePagina: boolean): void => {
   // The page runs this text as a script of its own: so does the test.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -32,7 +43,7 @@ const ejecutar = (construida: string, leerAjustesDePagina: boolean): void => {
 const direccionDelCargador = (env: Record<string, string>): string =>
   new URL(`${readSettings(env).databaseUrl}/espectaculos.json`).href;
 
-describe('the early catalogue download', () => {
+describe('the early catalogue load', () => {
   it.each([
     [
       'the page setting, trailing slash dropped',
@@ -58,10 +69,29 @@ describe('the early catalogue download', () => {
         };
     const url = direccionDelCargador(env);
     expect(url).toBe(`${backend.url}/espectaculos.json`);
-    const respuesta = await tomarCatalogoAnticipado(url);
-    expect(respuesta?.status).toBe(200);
-    expect(JSON.parse(respuesta?.cuerpo ?? '')).toEqual({ a: { titulo: 'Titelles' } });
+    const leido = await tomarCatalogoAnticipado(url);
+    expect(leido?.status).toBe(200);
+    // The shows without their reservations, which no record of the list holds; an odd key kept.
+    expect(leido?.nodo).toEqual(
+      JSON.parse('{"__proto__": {"titulo": "Clau estranya"}, "a": {"titulo": "Titelles"}}'),
+    );
     expect(tomarCatalogoAnticipado(url)).toBeNull();
+  });
+
+  it('hands over a refusal with its status and decoded body, and fails as a request would', async () => {
+    ejecutar(cerrado.url, false);
+    await expect(tomarCatalogoAnticipado(`${cerrado.url}/espectaculos.json`)).resolves.toEqual({
+      status: 401,
+      nodo: { error: 'Permission denied' },
+    });
+
+    ejecutar('http://127.0.0.1:1', false);
+    await expect(tomarCatalogoAnticipado('http://127.0.0.1:1/espectaculos.json')).rejects.toThrow(TypeError);
+
+    // An answer that is not JSON.
+    const texto = 'data:text/plain,no%20json';
+    ejecutar(texto, false);
+    await expect(tomarCatalogoAnticipado(`${texto}/espectaculos.json`)).rejects.toThrow(SyntaxError);
   });
 
   it('is not taken for another address, nor when there is none', () => {

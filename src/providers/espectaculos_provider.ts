@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { EspectaculosModel } from '../models/espectaculos_model';
 import { comprobarAnterior } from '../utils/fechas';
 import { peticion } from './bbdd_firebase/http';
-import { tomarCatalogoAnticipado } from './catalogo_anticipado';
+import { type CatalogoLeido, tomarCatalogoAnticipado } from './catalogo_anticipado';
 import { log } from './bbdd_firebase/log';
 import { decodificar, leerRegistros } from './bbdd_firebase/respuestas';
 
@@ -16,6 +16,17 @@ const RUTA_ESPECTACULOS = '/espectaculos.json';
 export interface OpcionesEspectaculosProvider {
   /** Today's date for the past/upcoming split; the phone's clock unless a test fixes it. */
   readonly ahora?: () => Date;
+}
+
+/**
+ * The catalogue's answer, decoded before its status is looked at: the page's early load when it went
+ * to this address, else a request of its own. A body that is not JSON fails the load.
+ */
+async function leerCatalogo(url: string): Promise<CatalogoLeido> {
+  const anticipado = tomarCatalogoAnticipado(url);
+  if (anticipado !== null) return anticipado;
+  const respuesta = await peticion('GET', url);
+  return { status: respuesta.status, nodo: decodificar(respuesta.cuerpo) };
 }
 
 /** Display order of the upcoming shows: the first stays first, the rest follow from last to second. */
@@ -110,8 +121,8 @@ export class EspectaculosProvider {
    */
   async cargarEspectaculos(): Promise<void> {
     const url = (await this._getTokenAuthFirebase()).href;
-    const respuesta = await (tomarCatalogoAnticipado(url) ?? peticion('GET', url));
-    const nodo = decodificar(respuesta.cuerpo);
+    const respuesta = await leerCatalogo(url);
+    const { nodo } = respuesta;
     const anteriores: EspectaculosModel[] = [];
     const posteriores: EspectaculosModel[] = [];
     let leido = nodo === null;

@@ -7,11 +7,11 @@ import { DatabaseError, DatabaseErrorText } from './errors';
  * with nothing after it when its token exchange failed), otherwise the verified ID token's claims.
  * A credential that cannot be verified is refused, never downgraded to anonymous.
  */
-export async function authOf(
+export function authOf(
   identity: IdentityService,
   query: URLSearchParams,
   authorization: string | undefined,
-): Promise<RulesAuth> {
+): RulesAuth | Promise<RulesAuth> {
   // Admin credentials of the hosted service (OAuth2 access tokens, database secrets) do not exist here.
   if (authorization !== undefined || query.has('access_token')) {
     throw new DatabaseError(401, DatabaseErrorText.badToken);
@@ -19,13 +19,15 @@ export async function authOf(
   const tokens = query.getAll('auth');
   if (tokens.length > 1) throw new DatabaseError(401, DatabaseErrorText.badToken);
   const token = tokens[0] ?? '';
+  // Anonymous requests are judged in the same step: nothing to wait for.
   if (token === '') return null;
-  const check = await identity.verifyIdToken(token);
-  if (!check.ok) {
-    throw new DatabaseError(
-      401,
-      check.reason === 'expired' ? DatabaseErrorText.expiredToken : DatabaseErrorText.badToken,
-    );
-  }
-  return { uid: check.uid, token: check.claims };
+  return identity.verifyIdToken(token).then((check) => {
+    if (!check.ok) {
+      throw new DatabaseError(
+        401,
+        check.reason === 'expired' ? DatabaseErrorText.expiredToken : DatabaseErrorText.badToken,
+      );
+    }
+    return { uid: check.uid, token: check.claims };
+  });
 }

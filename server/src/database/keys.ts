@@ -15,16 +15,19 @@ const FORBIDDEN_IN_KEY = /[.$#[\]/\u0000-\u001F\u007F]/;
 /** Keys with a meaning of their own in written data. */
 export const SPECIAL_KEYS: ReadonlySet<string> = new Set(['.sv', '.value', '.priority']);
 
+/** A text of at most this many UTF-16 units is at most MAX_KEY_BYTES in UTF-8: no need to count. */
+const SURELY_SHORT = MAX_KEY_BYTES / 3;
+
+function shortEnough(text: string): boolean {
+  return text.length <= SURELY_SHORT || Buffer.byteLength(text, 'utf8') <= MAX_KEY_BYTES;
+}
+
 export function isValidKey(key: string): boolean {
-  return key.length > 0 && !FORBIDDEN_IN_KEY.test(key) && Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES;
+  return key.length > 0 && !FORBIDDEN_IN_KEY.test(key) && shortEnough(key);
 }
 
 export function isValidPathSegment(segment: string): boolean {
-  return (
-    segment.length > 0 &&
-    !FORBIDDEN_IN_PATH.test(segment) &&
-    Buffer.byteLength(segment, 'utf8') <= MAX_KEY_BYTES
-  );
+  return segment.length > 0 && !FORBIDDEN_IN_PATH.test(segment) && shortEnough(segment);
 }
 
 /** Splits a relative path ("a/b/c"), ignoring empty segments as the SDKs do; null when invalid. */

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseService } from '../context';
 import { RestMethod, type RestRequest, handleRest } from './rest';
 import { createDatabaseService } from './service';
+import { RuleDataSnapshot, viewOf } from '../rules/snapshot';
 import { type Tree, toJsonText } from './tree';
 
 const folders: string[] = [];
@@ -66,9 +67,9 @@ describe('a change applied in place', () => {
       ['__proto__']: { k: false },
       leaf: { below: 'now an object' },
     });
-    const before = change.before as { at(p: string[]): unknown; exists(p: string[]): boolean };
-    expect(toJsonText(before.at([]))).toBe(text);
-    expect([before.exists(['gone']), before.exists(['a', 'y', 'w']), before.at(['leaf'])]).toEqual([
+    const before = (path: string[]): RuleDataSnapshot => new RuleDataSnapshot(viewOf(change.before), path);
+    expect(toJsonText(before([]).value())).toBe(text);
+    expect([before(['gone']).exists(), before(['a', 'y', 'w']).exists(), before(['leaf']).value()]).toEqual([
       true,
       false,
       'text',
@@ -108,6 +109,61 @@ describe('a change applied in place', () => {
     }
     service.write(['done'], true);
     expect(reopen().text([])).toBe(service.text([]));
+  });
+
+  it.each([
+    [
+      'a leaf written below, then taken away',
+      [
+        [['a'], 5],
+        [['a', 'b'], 1],
+        [['a', 'b'], null],
+      ],
+      'null',
+    ],
+    [
+      'the root a leaf, then an object',
+      [
+        [[], 5],
+        [['a'], 1],
+      ],
+      '{"a":1}',
+    ],
+    [
+      'a leaf two levels up',
+      [
+        [['a'], 'x'],
+        [['a', 'b', 'c'], 2],
+        [['a', 'b'], null],
+      ],
+      'null',
+    ],
+  ] as const)('stores a turn at a time: %s', async (_name, turns, stored) => {
+    const { service, reopen } = database();
+    for (const [path, value] of turns) await service.commit(service.apply([{ path, value }]));
+    expect(reopen().text([])).toBe(stored);
+  });
+
+  it('stores what the tree holds turn after turn: leaves become objects and back, many rows at once', async () => {
+    const { service, reopen } = database();
+    let seed = 11;
+    const random = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const keys = ['a', 'b', '1'];
+    const path = (): string[] => Array.from({ length: random(4) }, () => keys[random(keys.length)] ?? 'a');
+    const wide = (n: number): Record<string, number> =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [`k${i}`, i]));
+    for (let turn = 0; turn < 120; turn++) {
+      const changes = Array.from({ length: 1 + random(3) }, () => {
+        const pick = random(5);
+        const value = pick === 0 ? null : pick === 1 ? wide(1 + random(90)) : pick === 2 ? { x: turn } : turn;
+        return service.apply([{ path: path(), value }]);
+      });
+      await Promise.all(changes.map((change) => service.commit(change)));
+      if (turn % 6 === 5) expect(reopen().text([])).toBe(service.text([]));
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { type TreeView, hasKeys, markView, valueAt, valueExists } from '../rules/snapshot';
+import { type TreeView, childValue, hasKeys, markView, valueAt, valueExists } from '../rules/snapshot';
 import { type Path, type Tree, type TreeNode, type TreeObject, isObject } from './tree';
 
 /** Objects of the live tree are changed in place; only this module changes them. */
@@ -43,6 +43,8 @@ function own(object: TreeObject, key: string): TreeNode | undefined {
 export interface Written {
   readonly path: Path;
   readonly fresh: boolean;
+  /** Depths above the path (0 = the root) where the change replaced a leaf with an object. */
+  readonly leavesAbove: readonly number[];
 }
 
 export class Change {
@@ -59,7 +61,7 @@ export class Change {
   readonly before: TreeView;
   /** The tree with the change (the live tree), for the rules. */
   readonly after: TreeView;
-  private readonly existed = new Map<object, boolean>();
+  private readonly existedObjects = new Map<object, boolean>();
 
   constructor(
     private readonly holder: Mutable,
@@ -71,22 +73,8 @@ export class Change {
     for (const write of writes) this.applyOne(write.path, write.value, emptied);
     this.prune(emptied);
     for (const object of this.touched) forget(object);
-    const root = (): Tree => liveRoot(this.holder);
-    // The live tree never holds an empty object, so an object found is one that exists.
-    this.after = markView<TreeView>({
-      at: (path) => valueAt(root(), path),
-      exists: (path) => valueAt(root(), path) !== null,
-      hasChildren: (path) => isObject(valueAt(root(), path)),
-    });
-    const view: TreeView = {
-      at: (path) => this.restore(this.beforeAt(path)),
-      exists: (path) => this.existedAt(path),
-      hasChildren: (path) => {
-        const value = this.beforeAt(path);
-        return isObject(value) && this.existedAt(path);
-      },
-    };
-    this.before = markView(view);
+    this.after = markView(new LiveView(holder));
+    this.before = markView(new BeforeView(this, holder));
   }
 
   /** Puts every (object, key) back as it was; the live tree is then the tree before the change. */
@@ -109,9 +97,15 @@ export class Change {
   }
 
   private applyOne(path: Path, value: Tree, emptied: Emptied[]): void {
-    if (value === null && valueAt(this.holder[ROOT_KEY] ?? null, path) === null) return;
+    const current = valueAt(this.holder[ROOT_KEY] ?? null, path);
+    if (value === null && current === null) return;
     // Nothing stored at the path (or a leaf above it): no rows of it to replace.
-    this.written.push({ path, fresh: valueAt(this.holder[ROOT_KEY] ?? null, path) === null });
+    const written: { path: Path; fresh: boolean; leavesAbove: number[] } = {
+      path,
+      fresh: current === null,
+      leavesAbove: [],
+    };
+    this.written.push(written);
     // along[i] is the object at path[0..i); its parent holds it under key path[i - 1].
     const along: Mutable[] = [];
     let parent = this.holder;
@@ -123,6 +117,7 @@ export class Change {
         object = node;
       } else {
         // Writing below a leaf (or nothing) replaces it with an object.
+        if (node !== undefined) written.leavesAbove.push(along.length);
         this.record(parent, key);
         object = {};
         put(parent, key, object);
@@ -162,40 +157,30 @@ export class Change {
     }
   }
 
-  /** The value at `path` before the change; objects the change wrote into are still the live ones. */
-  private beforeAt(path: Path): TreeNode | null {
-    let node: TreeNode | undefined = this.beforeChild(this.holder, ROOT_KEY);
-    for (const segment of path) {
-      if (!isObject(node)) return null;
-      node = this.beforeChild(node, segment);
-    }
-    return node ?? null;
-  }
-
-  private beforeChild(object: TreeObject, key: string): TreeNode | undefined {
+  /** The child of an object as it was before the change (the object may be a live one it wrote into). */
+  beforeChild(object: TreeObject, key: string): TreeNode | undefined {
     const entry = this.original.get(object)?.get(key);
     if (entry) return entry.had ? entry.old : undefined;
     return own(object, key);
   }
 
-  /** Whether something was stored at `path`, without copying the objects the change wrote into. */
-  private existedAt(path: Path): boolean {
-    const node = this.beforeAt(path);
+  /** Whether a node of the tree before the change was stored, without copying the objects it wrote into. */
+  existed(node: TreeNode | null): boolean {
     if (!isObject(node)) return node !== null;
     const keys = this.original.get(node);
     // Reached through what the tree held before, an object the change did not write into existed.
     if (!keys) return true;
-    let existed = this.existed.get(node);
+    let existed = this.existedObjects.get(node);
     if (existed === undefined) {
       existed = [...keys.values()].some((entry) => entry.had);
       if (!existed) for (const key in node) if (Object.hasOwn(node, key) && !keys.has(key)) existed = true;
-      this.existed.set(node, existed);
+      this.existedObjects.set(node, existed);
     }
     return existed;
   }
 
   /** A copy of an object as it was, when the change wrote into it or below it. */
-  private restore(node: TreeNode | null): TreeNode | null {
+  restore(node: TreeNode | null): TreeNode | null {
     if (!isObject(node) || !this.touched.has(node)) return node;
     const done = this.restored.get(node);
     if (done) return done;
@@ -209,6 +194,59 @@ export class Change {
     }
     this.restored.set(node, copy);
     return copy;
+  }
+}
+
+/** The live tree as the rules see it after a change. It never holds an empty object, so an object found is one that exists. */
+class LiveView implements TreeView {
+  constructor(private readonly holder: Mutable) {}
+
+  root(): unknown {
+    return liveRoot(this.holder);
+  }
+
+  child(node: unknown, key: string): unknown {
+    return childValue(node, key);
+  }
+
+  value(node: unknown): unknown {
+    return node;
+  }
+
+  exists(node: unknown): boolean {
+    return node !== null;
+  }
+
+  hasChildren(node: unknown): boolean {
+    return isObject(node);
+  }
+}
+
+/** The tree as it was before a change, read through the live objects and the change's log. */
+class BeforeView implements TreeView {
+  constructor(
+    private readonly change: Change,
+    private readonly holder: Mutable,
+  ) {}
+
+  root(): unknown {
+    return this.change.beforeChild(this.holder, ROOT_KEY) ?? null;
+  }
+
+  child(node: unknown, key: string): unknown {
+    return isObject(node) ? (this.change.beforeChild(node, key) ?? null) : null;
+  }
+
+  value(node: unknown): unknown {
+    return this.change.restore(node as TreeNode | null);
+  }
+
+  exists(node: unknown): boolean {
+    return this.change.existed(node as TreeNode | null);
+  }
+
+  hasChildren(node: unknown): boolean {
+    return isObject(node) && this.change.existed(node);
   }
 }
 

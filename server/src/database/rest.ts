@@ -63,27 +63,20 @@ const RULES_CHUNK = 256;
  */
 export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
   const { database, rules, now, budget } = deps;
-  const text = (value: unknown): string => toJsonText(value, request.print === 'pretty' ? PRETTY_INDENT : '');
-  const canRead = (): boolean =>
-    rules === null || rules.canRead(request.path, database.root(), request.auth, now);
-  // What a read shows may have been written in this turn: it goes out with that write's commit.
-  const shown = (response: RestResponse): RestOutcome => ({
-    response,
-    durable: database.settled(request.path),
-  });
 
   if (request.method === RestMethod.get) {
-    assertRequest(canRead(), 401, DatabaseErrorText.permissionDenied);
+    assertRequest(mayRead(request, deps), 401, DatabaseErrorText.permissionDenied);
     const etag =
       request.wantsEtag || request.ifNoneMatch !== undefined ? database.etag(request.path) : undefined;
-    if (etag !== undefined && sameEtag(request.ifNoneMatch, etag)) return shown({ status: 304, etag });
-    if (request.print === 'silent') return shown(withEtag({ status: 204 }, etag));
+    if (etag !== undefined && sameEtag(request.ifNoneMatch, etag))
+      return shownBy(request, database, { status: 304, etag });
+    if (request.print === 'silent') return shownBy(request, database, withEtag({ status: 204 }, etag));
     const body = request.shallow
-      ? text(shallow(getAt(database.root() as Tree, request.path)))
+      ? textOf(request, shallow(getAt(database.root() as Tree, request.path)))
       : request.print === 'pretty'
-        ? text(getAt(database.root() as Tree, request.path))
+        ? textOf(request, getAt(database.root() as Tree, request.path))
         : database.bytes(request.path);
-    return shown(withEtag({ status: 200, body }, etag));
+    return shownBy(request, database, withEtag({ status: 200, body }, etag));
   }
 
   assertRequest(
@@ -143,7 +136,7 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
   // Worked out before the change: the condition is about the node as it is now.
   const currentEtag = request.ifMatch === undefined ? undefined : database.etag(request.path);
   // The answer is written out before the change: later changes write into the same objects.
-  const body = request.print === 'silent' ? undefined : text(answer);
+  const body = request.print === 'silent' ? undefined : textOf(request, answer);
 
   const change = database.apply(writes);
   try {
@@ -164,10 +157,10 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
   if (currentEtag !== undefined && !sameEtag(request.ifMatch, currentEtag)) {
     change.undo();
     // The answer carries the current value: only for those who may read it.
-    assertRequest(canRead(), 401, DatabaseErrorText.permissionDenied);
-    return shown({
+    assertRequest(mayRead(request, deps), 401, DatabaseErrorText.permissionDenied);
+    return shownBy(request, database, {
       status: 412,
-      body: text(getAt(database.root() as Tree, request.path)),
+      body: textOf(request, getAt(database.root() as Tree, request.path)),
       etag: currentEtag,
     });
   }
@@ -175,6 +168,21 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
   const etag = request.wantsEtag ? newEtag : undefined;
   const response: RestResponse = body === undefined ? { status: 204 } : { status: 200, body };
   return { response: withEtag(response, etag), durable };
+}
+
+function textOf(request: RestRequest, value: unknown): string {
+  return toJsonText(value, request.print === 'pretty' ? PRETTY_INDENT : '');
+}
+
+function mayRead(request: RestRequest, deps: RestDeps): boolean {
+  return (
+    deps.rules === null || deps.rules.canRead(request.path, deps.database.root(), request.auth, deps.now)
+  );
+}
+
+/** What a read shows may have been written in this turn: it goes out with that write's commit. */
+function shownBy(request: RestRequest, database: DatabaseService, response: RestResponse): RestOutcome {
+  return { response, durable: database.settled(request.path) };
 }
 
 function withEtag(response: RestResponse, etag: string | undefined): RestResponse {

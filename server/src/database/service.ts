@@ -31,6 +31,21 @@ function encodePath(path: Path): string {
   return path.map((key) => `/${key}`).join('');
 }
 
+/** Rows per insert statement, largest first; the last one takes what is left. */
+const INSERT_SIZES = [64, 16, 4, 1] as const;
+
+/** (path, value) of every leaf of `node`, stored at `at`, appended to `rows`. */
+function leafRows(node: TreeNode, at: string, rows: string[]): void {
+  if (!isObject(node)) {
+    rows.push(at, JSON.stringify(node));
+    return;
+  }
+  for (const key of Object.keys(node)) {
+    const child = node[key];
+    if (child !== undefined) leafRows(child, `${at}/${key}`, rows);
+  }
+}
+
 /**
  * The written paths, without those inside another one (its rows are rewritten anyway); of the same
  * path written several times, the first (whether it was fresh before the turn is what counts).
@@ -63,6 +78,12 @@ interface Batch {
   reject(error: unknown): void;
 }
 
+/**
+ * Quiet time after the last stored change (or the start) before the kept texts of the nodes are
+ * built again. Long enough that a read just after a write still builds what it shows itself.
+ */
+const WARM_AFTER_MS = 250;
+
 function newBatch(): Batch {
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
@@ -91,7 +112,6 @@ export function createDatabaseService(
     'DELETE FROM rtdb_leaf WHERE path = ? OR (path >= ? AND path < ?)',
   );
   const removeLeaf = db.prepare<[string]>('DELETE FROM rtdb_leaf WHERE path = ?');
-  const insertLeaf = db.prepare<[string, string]>('INSERT INTO rtdb_leaf (path, value) VALUES (?, ?)');
   const removeAll = db.prepare('DELETE FROM rtdb_leaf');
 
   const holder = holderOf(load(db));
@@ -104,39 +124,61 @@ export function createDatabaseService(
   const pushId = createPushIdGenerator(now, random);
   let batch: Batch | null = null;
 
+  // Rows go in by statements of several rows each: one statement per leaf costs more than the row.
+  const inserts = new Map<number, Database.Statement<string[]>>();
+  const insertRows = (count: number): Database.Statement<string[]> => {
+    let statement = inserts.get(count);
+    if (statement === undefined) {
+      const values = Array.from({ length: count }, () => '(?, ?)').join(', ');
+      statement = db.prepare<string[]>(`INSERT INTO rtdb_leaf (path, value) VALUES ${values}`);
+      inserts.set(count, statement);
+    }
+    return statement;
+  };
+
+  // The first read of a large node after a start or a bulk change would build its text from
+  // nothing (hundreds of ms for the whole catalogue): once writes have stopped for a while, the
+  // texts of the top-level nodes, and so of every node below them, are built ahead of any read.
+  const warm = setTimeout(() => {
+    if (batch !== null) {
+      warm.refresh();
+      return;
+    }
+    const root = liveRoot(holder);
+    if (isObject(root)) for (const key of Object.keys(root)) toJsonBytes(root[key], texts);
+  }, WARM_AFTER_MS);
+  warm.unref();
+
   const persist = db.transaction((writes: readonly Written[]) => {
     const root = liveRoot(holder);
     // A leaf above a written path is removed once a transaction: the turn's writes share parents.
     const cleared = new Set<string>();
-    for (const { path, fresh } of outermost(writes)) {
-      let above = '';
-      for (const key of path) {
-        if (!cleared.has(above)) {
-          removeLeaf.run(above);
-          cleared.add(above);
-        }
-        above += `/${key}`;
+    const rows: string[] = [];
+    for (const { path, fresh, leavesAbove } of outermost(writes)) {
+      // Only a leaf that the change replaced with an object can have a row above the path.
+      for (const depth of leavesAbove) {
+        const above = encodePath(path.slice(0, depth));
+        if (cleared.has(above)) continue;
+        removeLeaf.run(above);
+        cleared.add(above);
       }
-      const at = above;
+      const at = encodePath(path);
       // '0' follows '/', so this range holds exactly the paths below `at`. A path that held
       // nothing before the turn has no rows there (a new reservation, a new comment).
       if (!fresh) removeSubtree.run(at, `${at}/`, `${at}0`);
       const node = getAt(root, path);
-      if (node !== null) insertLeaves(node, at);
+      if (node !== null) leafRows(node, at, rows);
+    }
+    // Every removal is done: the rows below one written path are apart from the others'.
+    let offset = 0;
+    for (const size of INSERT_SIZES) {
+      const width = size * 2;
+      const statement = insertRows(size);
+      for (; rows.length - offset >= width; offset += width) {
+        statement.run(...rows.slice(offset, offset + width));
+      }
     }
   });
-  /** One row for every leaf of `node`, stored at `at`. */
-  function insertLeaves(node: TreeNode, at: string): void {
-    if (!isObject(node)) {
-      insertLeaf.run(at, JSON.stringify(node));
-      return;
-    }
-    for (const key of Object.keys(node)) {
-      const child = node[key];
-      if (child !== undefined) insertLeaves(child, `${at}/${key}`);
-    }
-  }
-
   /** Stores the pending changes now; on failure they are undone and their requests fail. */
   function flush(): void {
     const pending = batch;
@@ -150,6 +192,7 @@ export function createDatabaseService(
       throw error;
     }
     pending.resolve();
+    warm.refresh();
   }
 
   function commit(change: DatabaseChange): Promise<void> {

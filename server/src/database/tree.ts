@@ -91,40 +91,41 @@ export type BytesCache = WeakMap<object, Buffer>;
  */
 export function toJsonText(value: unknown, indent = ''): string {
   const out: string[] = [];
-  write(value, 0);
+  writeJson(out, value, 0, indent);
   return out.join('');
+}
 
-  function write(node: unknown, depth: number): void {
-    if (!isObject(node)) {
-      out.push(JSON.stringify(node ?? null));
-      return;
-    }
-    const keys = sortedKeys(node);
-    if (keys.length === 0) {
-      out.push('{}');
-      return;
-    }
-    const inner = indent ? `\n${indent.repeat(depth + 1)}` : '';
-    const array = arrayLength(keys);
-    if (array !== null) {
-      out.push('[');
-      for (let i = 0; i < array; i++) {
-        if (i > 0) out.push(',');
-        out.push(inner);
-        write(Object.hasOwn(node, String(i)) ? node[String(i)] : null, depth + 1);
-      }
-      out.push(indent ? `\n${indent.repeat(depth)}]` : ']');
-      return;
-    }
-    const colon = indent ? ' : ' : ':';
-    out.push('{');
-    keys.forEach((key, i) => {
-      if (i > 0) out.push(',');
-      out.push(inner, JSON.stringify(key), colon);
-      write(node[key], depth + 1);
-    });
-    out.push(indent ? `\n${indent.repeat(depth)}}` : '}');
+function writeJson(out: string[], node: unknown, depth: number, indent: string): void {
+  if (!isObject(node)) {
+    out.push(JSON.stringify(node ?? null));
+    return;
   }
+  const keys = sortedKeys(node);
+  if (keys.length === 0) {
+    out.push('{}');
+    return;
+  }
+  const inner = indent ? `\n${indent.repeat(depth + 1)}` : '';
+  const array = arrayLength(keys);
+  if (array !== null) {
+    out.push('[');
+    for (let i = 0; i < array; i++) {
+      if (i > 0) out.push(',');
+      out.push(inner);
+      writeJson(out, Object.hasOwn(node, String(i)) ? node[String(i)] : null, depth + 1, indent);
+    }
+    out.push(indent ? `\n${indent.repeat(depth)}]` : ']');
+    return;
+  }
+  const colon = indent ? ' : ' : ':';
+  out.push('{');
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] ?? '';
+    if (i > 0) out.push(',');
+    out.push(inner, JSON.stringify(key), colon);
+    writeJson(out, node[key], depth + 1, indent);
+  }
+  out.push(indent ? `\n${indent.repeat(depth)}}` : '}');
 }
 
 /**

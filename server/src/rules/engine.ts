@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { grants, PlainMap, type Scope } from './evaluate';
 import { childRule, compileRules, type RuleNode, RulesError } from './ruleset';
-import { isTree, RuleDataSnapshot, type TreeView, viewOf } from './snapshot';
+import { isTree, RuleDataSnapshot, viewOf } from './snapshot';
 
 export type RulesAuth = {
   readonly uid: string;
@@ -36,128 +36,200 @@ function authValue(auth: RulesAuth): PlainMap | null {
   return new PlainMap({ uid: auth.uid, token: auth.token, provider });
 }
 
+const NO_VARS: Readonly<Record<string, string>> = Object.freeze({});
+
+/** A rules location on a requested path, `depth` segments below the root. */
 interface Level {
   readonly node: RuleNode;
-  readonly path: readonly string[];
+  readonly depth: number;
   readonly vars: Readonly<Record<string, string>>;
 }
 
 /** The rules locations from the root down the path, as far as the rules reach. */
 function levelsAlong(rules: RuleNode, path: readonly string[]): Level[] {
-  const levels: Level[] = [{ node: rules, path: [], vars: {} }];
+  let last: Level = { node: rules, depth: 0, vars: NO_VARS };
+  const levels: Level[] = [last];
   for (const segment of path) {
-    const last = levels[levels.length - 1];
-    if (!last) break;
     const next = childRule(last.node, segment);
     if (!next) break;
-    levels.push({
+    last = {
       node: next.node,
-      path: last.path.concat(segment),
+      depth: last.depth + 1,
       vars: next.capture ? { ...last.vars, [next.capture[0]]: next.capture[1] } : last.vars,
-    });
+    };
+    levels.push(last);
   }
   return levels;
+}
+
+/** One snapshot a level from `root` down, each the parent of the next: rules walking up find them made. */
+function snapshotsAlong(root: RuleDataSnapshot, path: readonly string[], count: number): RuleDataSnapshot[] {
+  let snapshot = root;
+  const snapshots = [snapshot];
+  for (let i = 1; i < count; i++) {
+    snapshot = snapshot.child(path[i - 1] ?? '');
+    snapshots.push(snapshot);
+  }
+  return snapshots;
+}
+
+/** What every rule of one write location sees besides its own `data`, `newData` and variables. */
+interface WriteContext {
+  readonly auth: PlainMap | null;
+  readonly root: RuleDataSnapshot;
+  readonly now: number;
+}
+
+/** `.validate` of every node of a new value below the written location, `$other` children included. */
+function validBelow(
+  ctx: WriteContext,
+  node: RuleNode,
+  data: RuleDataSnapshot,
+  newData: RuleDataSnapshot,
+  value: unknown,
+  vars: Readonly<Record<string, string>>,
+): boolean {
+  if (!isTree(value)) return true;
+  for (const key of Object.keys(value)) {
+    const childValue = value[key];
+    if (childValue === null || childValue === undefined) continue;
+    const child = childRule(node, key);
+    if (!child) continue;
+    const childData = data.child(key);
+    const childNew = newData.child(key);
+    const childVars = child.capture ? { ...vars, [child.capture[0]]: child.capture[1] } : vars;
+    if (child.node.validate !== undefined) {
+      const scope: Scope = {
+        auth: ctx.auth,
+        root: ctx.root,
+        data: childData,
+        newData: childNew,
+        now: ctx.now,
+        vars: childVars,
+      };
+      if (!grants(child.node.validate, scope)) return false;
+    }
+    if (!validBelow(ctx, child.node, childData, childNew, childValue, childVars)) return false;
+  }
+  return true;
+}
+
+/** A `.validate` above a written path that passed: the request's other paths below it need not ask again. */
+interface Passed {
+  readonly node: RuleNode;
+  readonly path: readonly string[];
+  readonly depth: number;
+}
+
+function passedBefore(
+  passed: readonly Passed[],
+  node: RuleNode,
+  path: readonly string[],
+  depth: number,
+): boolean {
+  for (const entry of passed) {
+    if (entry.node !== node || entry.depth !== depth) continue;
+    let same = true;
+    for (let i = 0; i < depth && same; i++) same = entry.path[i] === path[i];
+    if (same) return true;
+  }
+  return false;
+}
+
+function canWriteOne(
+  rules: RuleNode,
+  path: readonly string[],
+  root: RuleDataSnapshot,
+  rootAfter: RuleDataSnapshot,
+  auth: PlainMap | null,
+  now: number,
+  passed: Passed[],
+): boolean {
+  const levels = levelsAlong(rules, path);
+  const data = snapshotsAlong(root, path, levels.length);
+  const newData = snapshotsAlong(rootAfter, path, levels.length);
+  const scopes: Scope[] = [];
+  for (let i = 0; i < levels.length; i++) {
+    scopes.push({
+      auth,
+      root,
+      data: data[i] ?? root,
+      newData: newData[i] ?? root,
+      now,
+      vars: levels[i]?.vars ?? NO_VARS,
+    });
+  }
+  let granted = false;
+  for (let i = 0; i < levels.length && !granted; i++) {
+    const write = levels[i]?.node.write;
+    const scope = scopes[i];
+    granted = write !== undefined && scope !== undefined && grants(write, scope);
+  }
+  if (!granted) return false;
+  // `.validate` applies wherever the new data exists: above the written path and below it.
+  for (let i = 0; i < levels.length; i++) {
+    const validate = levels[i]?.node.validate;
+    const scope = scopes[i];
+    const level = levels[i];
+    if (validate === undefined || scope === undefined || level === undefined) continue;
+    // The same rule at the same location sees the same data for every path of the request.
+    if (passedBefore(passed, level.node, path, level.depth) || !scope.newData?.exists()) continue;
+    if (!grants(validate, scope)) return false;
+    passed.push({ node: level.node, path, depth: level.depth });
+  }
+  const target = levels[levels.length - 1];
+  const targetScope = scopes[scopes.length - 1];
+  const targetNew = targetScope?.newData;
+  if (!target || !targetScope || !targetNew || target.depth !== path.length || !targetNew.exists()) {
+    return true;
+  }
+  return validBelow(
+    { auth, root, now },
+    target.node,
+    targetScope.data,
+    targetNew,
+    targetNew.value(),
+    target.vars,
+  );
 }
 
 /** Builds the engine for a rules document already parsed from JSON. */
 export function createRulesEngine(document: unknown): RulesEngine {
   const rules = compileRules(document);
-
-  const canRead = (path: readonly string[], root: unknown, auth: RulesAuth, now: number): boolean => {
-    const view = viewOf(root);
-    const rootSnapshot = new RuleDataSnapshot(view, []);
-    const authMap = authValue(auth);
-    // Reads cascade: one granting `.read` on the way down is enough; rules below the path
-    // never grant a read of the whole node (rules are not filters).
-    return levelsAlong(rules, path).some(
-      (level) =>
-        level.node.read !== undefined &&
-        grants(level.node.read, {
+  return {
+    canRead(path, root, auth, now) {
+      const rootSnapshot = new RuleDataSnapshot(viewOf(root), []);
+      const levels = levelsAlong(rules, path);
+      const data = snapshotsAlong(rootSnapshot, path, levels.length);
+      const authMap = authValue(auth);
+      // Reads cascade: one granting `.read` on the way down is enough; rules below the path
+      // never grant a read of the whole node (rules are not filters).
+      for (let i = 0; i < levels.length; i++) {
+        const read = levels[i]?.node.read;
+        if (read === undefined) continue;
+        const scope: Scope = {
           auth: authMap,
           root: rootSnapshot,
-          data: new RuleDataSnapshot(view, level.path),
+          data: data[i] ?? rootSnapshot,
           now,
-          vars: level.vars,
-        }),
-    );
-  };
-
-  const canWriteOne = (
-    path: readonly string[],
-    before: TreeView,
-    after: TreeView,
-    authMap: PlainMap | null,
-    now: number,
-  ): boolean => {
-    const root = new RuleDataSnapshot(before, []);
-    const scopeAt = (
-      at: readonly string[],
-      vars: Readonly<Record<string, string>>,
-      newValue?: unknown,
-    ): Scope => ({
-      auth: authMap,
-      root,
-      data: new RuleDataSnapshot(before, at),
-      newData:
-        newValue === undefined ? new RuleDataSnapshot(after, at) : new RuleDataSnapshot(after, at, newValue),
-      now,
-      vars,
-    });
-    const levels = levelsAlong(rules, path).map((level) => ({
-      node: level.node,
-      path: level.path,
-      vars: level.vars,
-      scope: scopeAt(level.path, level.vars),
-    }));
-    const granted = levels.some(
-      (level) => level.node.write !== undefined && grants(level.node.write, level.scope),
-    );
-    if (!granted) return false;
-    // `.validate` applies wherever the new data exists: above the written path and below it.
-    for (const level of levels) {
-      if (!level.scope.newData?.exists()) continue;
-      if (level.node.validate !== undefined && !grants(level.node.validate, level.scope)) {
-        return false;
+          vars: levels[i]?.vars ?? NO_VARS,
+        };
+        if (grants(read, scope)) return true;
       }
-    }
-    const target = levels[levels.length - 1];
-    if (!target || target.path.length !== path.length || !target.scope.newData?.exists()) {
-      return true;
-    }
-    const validateBelow = (
-      node: RuleNode,
-      at: readonly string[],
-      value: unknown,
-      vars: Readonly<Record<string, string>>,
-    ): boolean => {
-      if (!isTree(value)) return true;
-      for (const [key, childValue] of Object.entries(value)) {
-        if (childValue === null || childValue === undefined) continue;
-        const child = childRule(node, key);
-        if (!child) continue;
-        const childPath = at.concat(key);
-        const childVars = child.capture ? { ...vars, [child.capture[0]]: child.capture[1] } : vars;
-        if (
-          child.node.validate !== undefined &&
-          !grants(child.node.validate, scopeAt(childPath, childVars, childValue))
-        ) {
-          return false;
-        }
-        if (!validateBelow(child.node, childPath, childValue, childVars)) return false;
-      }
-      return true;
-    };
-    return validateBelow(target.node, target.path, target.scope.newData.value(), target.vars);
-  };
-
-  return {
-    canRead,
+      return false;
+    },
     canWrite(writes, rootBefore, rootAfter, auth, now) {
       const authMap = authValue(auth);
-      const before = viewOf(rootBefore);
-      const after = viewOf(rootAfter);
+      // The snapshots are shared by the request's paths: what one path's rules looked up is known
+      // to the next one's.
+      const before = new RuleDataSnapshot(viewOf(rootBefore), []);
+      const after = new RuleDataSnapshot(viewOf(rootAfter), []);
       // All or nothing: one refused location refuses the whole request.
-      return writes.every((write) => canWriteOne(write.path, before, after, authMap, now));
+      const passed: Passed[] = [];
+      for (const write of writes) {
+        if (!canWriteOne(rules, write.path, before, after, authMap, now, passed)) return false;
+      }
+      return true;
     },
   };
 }

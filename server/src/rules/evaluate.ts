@@ -178,7 +178,27 @@ function compiledOf(expr: Expr): Compiled {
   return compiled;
 }
 
-function compileAll(exprs: readonly Expr[]): (scope: Scope) => Value[] {
+const NO_ARGS: readonly Value[] = Object.freeze([]);
+
+/** Snapshot methods called without arguments, as the rules call them at nearly every lookup. */
+const SNAPSHOT_NO_ARGS: ReadonlyMap<string, (snapshot: RuleDataSnapshot) => Value> = new Map([
+  ['val', (snapshot: RuleDataSnapshot): Value => fromPlain(snapshot.value())],
+  ['exists', (snapshot: RuleDataSnapshot): Value => snapshot.exists()],
+  ['parent', (snapshot: RuleDataSnapshot): Value => snapshot.parent()],
+  ['hasChildren', (snapshot: RuleDataSnapshot): Value => snapshot.hasAnyChild()],
+  ['isString', (snapshot: RuleDataSnapshot): Value => typeof snapshot.value() === 'string'],
+  ['isNumber', (snapshot: RuleDataSnapshot): Value => typeof snapshot.value() === 'number'],
+  ['isBoolean', (snapshot: RuleDataSnapshot): Value => typeof snapshot.value() === 'boolean'],
+]);
+
+function callOn(value: Value, method: string, args: readonly Value[]): Value {
+  if (value instanceof RuleDataSnapshot) return snapshotMethod(value, method, args);
+  if (typeof value === 'string') return stringMethod(value, method, args);
+  return fail(`no method ${method}`);
+}
+
+function compileAll(exprs: readonly Expr[]): (scope: Scope) => readonly Value[] {
+  if (exprs.length === 0) return () => NO_ARGS;
   const parts = exprs.map(compile);
   return (scope) => {
     const values: Value[] = [];
@@ -263,14 +283,30 @@ function compile(expr: Expr): Compiled {
     }
     case 'call': {
       const object = compile(expr.object);
-      const args = compileAll(expr.args);
       const { method } = expr;
+      // The lookups every rule makes are chosen here, once, not at every call.
+      const onSnapshot = expr.args.length === 0 ? SNAPSHOT_NO_ARGS.get(method) : undefined;
+      if (onSnapshot !== undefined) {
+        return (scope) => {
+          const value = object(scope);
+          return value instanceof RuleDataSnapshot ? onSnapshot(value) : callOn(value, method, NO_ARGS);
+        };
+      }
+      const [only] = expr.args;
+      if (only !== undefined && expr.args.length === 1 && (method === 'child' || method === 'hasChild')) {
+        const argument = compile(only);
+        const hasChild = method === 'hasChild';
+        return (scope) => {
+          const value = object(scope);
+          const path = argument(scope);
+          if (!(value instanceof RuleDataSnapshot)) return callOn(value, method, [path]);
+          return hasChild ? value.hasChild(asString(path)) : value.child(asString(path));
+        };
+      }
+      const args = compileAll(expr.args);
       return (scope) => {
         const value = object(scope);
-        const values = args(scope);
-        if (value instanceof RuleDataSnapshot) return snapshotMethod(value, method, values);
-        if (typeof value === 'string') return stringMethod(value, method, values);
-        return fail(`no method ${method}`);
+        return callOn(value, method, args(scope));
       };
     }
     case 'not': {

@@ -1,36 +1,52 @@
 /**
- * RuleDataSnapshot over a tree seen through a `TreeView`: a (view, path) pair whose value is looked
- * up only when asked, so a rule touching a few nodes costs the depth of those nodes, not the tree size.
+ * RuleDataSnapshot over a tree seen through a `TreeView`: a node of the view found only when asked,
+ * from the snapshot it was reached from, so a rule touching a few nodes costs the depth of those
+ * nodes, not the tree size, and a rule that walks up and down again (`newData.parent().child(…)`)
+ * does not walk from the root at every step.
  */
 const UNRESOLVED = Symbol('unresolved');
 
-/** A tree as the rules read it: the value at a path (null when missing) and whether one exists. */
+/**
+ * A tree as the rules read it, node by node. A node is whatever the view hands out (null when
+ * missing); only the view looks inside it. Nodes are used within one synchronous judgement only.
+ */
 export interface TreeView {
-  at(path: readonly string[]): unknown;
-  exists(path: readonly string[]): boolean;
-  /** An object with at least one child is stored at the path. */
-  hasChildren(path: readonly string[]): boolean;
+  root(): unknown;
+  /** The node below `node` under `key`; null when missing. */
+  child(node: unknown, key: string): unknown;
+  /** The value the rules see at a node (null when missing). */
+  value(node: unknown): unknown;
+  exists(node: unknown): boolean;
+  /** An object with at least one child is stored at the node. */
+  hasChildren(node: unknown): boolean;
 }
 
-/** A plain immutable JSON tree as a view. */
+/** A plain immutable JSON tree as a view: its nodes are its values. */
 class PlainTreeView implements TreeView {
-  constructor(private readonly root: unknown) {}
+  constructor(private readonly tree: unknown) {}
 
-  at(path: readonly string[]): unknown {
-    return valueAt(this.root, path);
+  root(): unknown {
+    return this.tree ?? null;
   }
 
-  exists(path: readonly string[]): boolean {
-    return valueExists(this.at(path));
+  child(node: unknown, key: string): unknown {
+    return childValue(node, key);
   }
 
-  hasChildren(path: readonly string[]): boolean {
-    const value = this.at(path);
-    return isTree(value) && hasKeys(value);
+  value(node: unknown): unknown {
+    return node;
+  }
+
+  exists(node: unknown): boolean {
+    return valueExists(node);
+  }
+
+  hasChildren(node: unknown): boolean {
+    return isTree(node) && hasKeys(node);
   }
 }
 
-/** Views are marked so that a plain tree holding an `at` member is never taken for one. */
+/** Views are marked so that a plain tree holding a `root` member is never taken for one. */
 const VIEW = Symbol('tree view');
 
 export function markView<T extends TreeView>(view: T): T {
@@ -47,40 +63,97 @@ export function valueExists(value: unknown): boolean {
 
 export class RuleDataSnapshot {
   private cached: unknown;
+  private node: unknown = UNRESOLVED;
+  private fullPath: readonly string[] | undefined;
+  private children: Map<string, RuleDataSnapshot> | undefined;
 
-  /** `known` is the value at the path when the caller already holds it. */
+  /**
+   * `known` is the value at the path when the caller already holds it. `from` and `segments`: the
+   * snapshot this one was reached from and the way down from it (its path is then worked out only
+   * when asked). `up` is the snapshot of the parent, when the caller holds it.
+   */
   constructor(
     private readonly view: TreeView,
-    readonly path: readonly string[],
+    path: readonly string[] | undefined,
     known: unknown = UNRESOLVED,
+    private readonly up?: RuleDataSnapshot,
+    private readonly from?: RuleDataSnapshot,
+    private readonly segments?: readonly string[],
   ) {
+    this.fullPath = path;
     this.cached = known === UNRESOLVED ? UNRESOLVED : (known ?? null);
+  }
+
+  get path(): readonly string[] {
+    if (this.fullPath === undefined) {
+      this.fullPath = (this.from?.path ?? []).concat(this.segments ?? []);
+    }
+    return this.fullPath;
+  }
+
+  /** The view's node at the path, found once. */
+  private resolve(): unknown {
+    if (this.node !== UNRESOLVED) return this.node;
+    let node: unknown;
+    let steps: readonly string[];
+    if (this.from !== undefined && this.segments !== undefined) {
+      node = this.from.resolve();
+      steps = this.segments;
+    } else {
+      node = this.view.root();
+      steps = this.path;
+    }
+    for (const key of steps) {
+      if (node === null) break;
+      node = this.view.child(node, key);
+    }
+    this.node = node;
+    return node;
   }
 
   /** The stored value, or null when nothing is stored there. */
   value(): unknown {
-    if (this.cached === UNRESOLVED) this.cached = this.view.at(this.path);
+    if (this.cached === UNRESOLVED) this.cached = this.view.value(this.resolve());
     return this.cached;
   }
 
   exists(): boolean {
-    return this.cached === UNRESOLVED ? this.view.exists(this.path) : valueExists(this.cached);
+    return this.cached === UNRESOLVED ? this.view.exists(this.resolve()) : valueExists(this.cached);
   }
 
   child(relative: string): RuleDataSnapshot {
     // Most rules name a single child: no need to split it.
-    const segments = relative.includes('/') ? relative.split('/').filter((s) => s !== '') : [relative];
-    if (segments.length === 0 || segments[0] === '') throw new Error('child() needs a path');
-    const path = this.path.concat(segments);
-    // A child of a value already known is found in that value, not from the root.
-    return this.cached === UNRESOLVED
-      ? new RuleDataSnapshot(this.view, path)
-      : new RuleDataSnapshot(this.view, path, valueAt(this.cached, segments));
+    if (!relative.includes('/')) {
+      if (relative === '') throw new Error('child() needs a path');
+      return this.childNamed(relative);
+    }
+    const [first, ...rest] = relative.split('/').filter((s) => s !== '');
+    if (first === undefined) throw new Error('child() needs a path');
+    // One level at a time: each level's snapshot is kept, and is the parent of the next.
+    let snapshot = this.childNamed(first);
+    for (const segment of rest) snapshot = snapshot.childNamed(segment);
+    return snapshot;
+  }
+
+  /**
+   * The snapshot of one child, made once: the rules of one request ask for the same nodes again
+   * and again (the places, the last reservation, the reservation itself).
+   */
+  private childNamed(key: string): RuleDataSnapshot {
+    const kept = this.children?.get(key);
+    if (kept !== undefined) return kept;
+    // A child of a value already known is found in that value, not in the view.
+    const known = this.cached === UNRESOLVED ? UNRESOLVED : childValue(this.cached, key);
+    const child = new RuleDataSnapshot(this.view, undefined, known, this, this, [key]);
+    (this.children ??= new Map()).set(key, child);
+    return child;
   }
 
   parent(): RuleDataSnapshot {
-    if (this.path.length === 0) throw new Error('the root has no parent');
-    return new RuleDataSnapshot(this.view, this.path.slice(0, -1));
+    if (this.up !== undefined) return this.up;
+    const path = this.path;
+    if (path.length === 0) throw new Error('the root has no parent');
+    return new RuleDataSnapshot(this.view, path.slice(0, -1));
   }
 
   hasChild(relative: string): boolean {
@@ -89,7 +162,7 @@ export class RuleDataSnapshot {
 
   hasAnyChild(): boolean {
     if (this.cached !== UNRESOLVED) return isTree(this.cached) && hasKeys(this.cached);
-    return this.view.hasChildren(this.path);
+    return this.view.hasChildren(this.resolve());
   }
 }
 
@@ -101,6 +174,11 @@ export function isTree(value: unknown): value is Readonly<Record<string, unknown
 export function hasKeys(value: Readonly<Record<string, unknown>>): boolean {
   for (const key in value) if (Object.hasOwn(value, key)) return true;
   return false;
+}
+
+/** Own child of a plain value; null when missing (absent and null are the same). */
+export function childValue(node: unknown, key: string): unknown {
+  return isTree(node) && Object.hasOwn(node, key) ? (node[key] ?? null) : null;
 }
 
 /** Value at a path of a plain tree; null when missing (absent and null are the same). */
