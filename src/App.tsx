@@ -1,19 +1,18 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 
+import { EnrutadorApp } from './helpers/EnrutadorApp';
 import { EspectaculosContexto } from './helpers/espectaculos_contexto';
 import { GestorTeclaAtras } from './helpers/GestorTeclaAtras';
 import { pathDeRuta } from './helpers/nombres_rutas';
 import { EspectaculosProvider } from './providers/espectaculos_provider';
+import { HomePreparada } from './screens/cliente_paginas/HomeScreen';
 import { RutaDesconocida } from './screens/pagina_error/RutaDesconocida';
 import { getRutas } from './screens/rutas';
 import { PushNotificaciones } from './servicios/push_notificaciones';
 
 export const TITULO_APP = 'La Orlim Tormelia';
-
-const FUTURO_ROUTER = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 let espectaculosUnico: EspectaculosProvider | undefined;
 
@@ -37,8 +36,9 @@ export function MyApp() {
   const rutas = getRutas();
   return (
     <IonApp>
-      <IonReactRouter future={FUTURO_ROUTER}>
+      <EnrutadorApp>
         <GestorTeclaAtras />
+        <HomePreparada />
         <IonRouterOutlet>
           {[...rutas].map(([nombre, construir]) => (
             <Route key={nombre} path={pathDeRuta(nombre)} caseSensitive element={construir()} />
@@ -48,7 +48,7 @@ export function MyApp() {
           <Route path="/:nombre" element={<RutaDesconocida />} />
           <Route path="*" element={<RutaDesconocida />} />
         </IonRouterOutlet>
-      </IonReactRouter>
+      </EnrutadorApp>
     </IonApp>
   );
 }

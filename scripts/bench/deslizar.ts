@@ -43,18 +43,15 @@ async function frente(page: Page): Promise<string> {
 
 /**
  * Swipes home's card stack as a thumb would (press, two moves of five steps, release), as soon as
- * the stack is set up after a fresh start, and records the main thread's long tasks meanwhile.
+ * the stack is set up after a fresh start (the start screen's 5 seconds on the page's own clock),
+ * and records the main thread's long tasks meanwhile.
  */
 export async function medirDeslizar(browser: Browser, appUrl: string): Promise<ResultadoDeslizar> {
   const { context, page, registro } = await abrirPagina(browser);
   try {
     await page.addInitScript(RELOJ_REAL);
     await page.addInitScript(OBSERVADOR_TAREAS);
-    await page.clock.install();
     await page.goto(appUrl);
-    await page.locator('img.seleccion-idioma__programa').waitFor();
-    await page.clock.fastForward(5100);
-    await page.clock.resume();
     await page.locator('.home-screen .card-espectaculo .swiper-initialized').waitFor({ timeout: 60_000 });
 
     const caja = await page.locator(`${FRENTE}__foto`).boundingBox();

@@ -95,6 +95,15 @@ const OBSERVADOR_INICIO = `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
+  // Home's body is drawn out of sight before home is entered: a card counts once home is the page
+  // shown, the card on top where it is (nothing covers its centre).
+  const encima = (el) => {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const tocado = document.elementFromPoint(x, y);
+    return tocado !== null && el.contains(tocado);
+  };
   const mirar = () => {
     const t = ahora();
     if (marcas.inicio === undefined) {
@@ -102,7 +111,10 @@ const OBSERVADOR_INICIO = `(() => {
       if (img && img.complete && img.naturalWidth > 0 && visible(img)) marcas.inicio = t;
     }
     if (marcas.home === undefined && location.pathname === '/home') marcas.home = t;
-    const tarjetas = [...document.querySelectorAll('.home-screen .tarjeta-espectaculo')].filter(visible);
+    const tarjetas =
+      location.pathname === '/home'
+        ? [...document.querySelectorAll('.home-screen .tarjeta-espectaculo')].filter((el) => visible(el) && encima(el))
+        : [];
     if (marcas.tarjeta === undefined && tarjetas.length > 0) marcas.tarjeta = t;
     if (marcas.tarjeta === undefined) fotograma(mirar);
   };
@@ -118,10 +130,10 @@ function mayor(pintados: readonly PintadoMayor[]): PintadoMayor | null {
 const ESPERA_PINTADOS_MS = 1500;
 
 /**
- * Measurements 1 and 3: one start of the app in a fresh page. The start screen's 5-second wait is
- * skipped with Playwright's clock as soon as the start screen shows its picture, so the time to the
- * cards is what the app itself takes. Every script fetched until the first card is visible counts as
- * loaded at start.
+ * Measurements 1 and 3: one start of the app in a fresh page. The start screen's 5 seconds run on
+ * the page's own clock: the app draws home out of sight during them, and a clock of Playwright's
+ * would also stand in for the app's animation frames, which then no longer follow the page's
+ * frames. Every script fetched until the first card is visible counts as loaded at start.
  */
 export async function medirInicio(browser: Browser, appUrl: string): Promise<ResultadoInicio> {
   const { context, page, registro } = await abrirPagina(browser);
@@ -135,11 +147,7 @@ export async function medirInicio(browser: Browser, appUrl: string): Promise<Res
     });
     await page.addInitScript(RELOJ_REAL);
     await page.addInitScript(OBSERVADOR_INICIO);
-    await page.clock.install();
     await page.goto(appUrl);
-    await page.waitForFunction(() => window.__bancInicio?.inicio !== undefined);
-    await page.clock.fastForward(5100);
-    await page.clock.resume();
     await page.waitForFunction(
       () =>
         window.__bancInicio?.tarjeta !== undefined && window.__bancInicio.home_pintados.some((p) => p.foto),

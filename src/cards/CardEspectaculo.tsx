@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/effect-cards';
@@ -7,33 +7,10 @@ import type { EspectaculosModel } from '../models/espectaculos_model';
 import { paletaColores } from '../utils/colores';
 import { colorTarjeta, conFoto, tarjetasEnBucle } from './tarjetas';
 import { TarjetaEspectaculo } from './TarjetaEspectaculo';
+import { trasPintarse } from './tras_pintarse';
 import './CardEspectaculo.css';
 
 export const DURACION_CAMBIO_MS = 300;
-
-/**
- * Runs `accion` once the box is on screen and a frame of it has been painted. A page that Ionic
- * has not shown yet has no width or is still invisible, and a stack set up without a width never
- * finds its positions (its cards stay side by side).
- */
-function trasPintarse(caja: HTMLElement, accion: () => void): () => void {
-  let fotograma = 0;
-  let temporizador: ReturnType<typeof setTimeout> | undefined;
-  const mirar = () => {
-    const pagina = caja.closest('.ion-page');
-    if (caja.clientWidth === 0 || pagina?.classList.contains('ion-page-invisible')) {
-      fotograma = requestAnimationFrame(mirar);
-      return;
-    }
-    // A task queued from a frame callback runs once that frame has been painted.
-    temporizador = setTimeout(accion, 0);
-  };
-  fotograma = requestAnimationFrame(mirar);
-  return () => {
-    cancelAnimationFrame(fotograma);
-    clearTimeout(temporizador);
-  };
-}
 
 interface Props {
   /** The upcoming shows, in display order. */
@@ -47,7 +24,7 @@ interface Props {
  * drawn at once, in its place; once that frame is on screen the other slides are drawn (only those
  * near the front with their photo) and the stack is set up over them.
  */
-export function CardEspectaculo(props: Props) {
+export const CardEspectaculo = memo(function CardEspectaculo(props: Props) {
   // The provider hands a new list after each load (at start, and after a show was created or
   // changed); a different list gets a new stack that starts from its first card.
   const clave = useMemo(
@@ -55,7 +32,7 @@ export function CardEspectaculo(props: Props) {
     [props.espectaculos],
   );
   return <Pila key={clave} {...props} />;
-}
+});
 
 function Pila({ espectaculos, catala, onAbrir }: Props) {
   // Swiper's real index of the front slide: only the slides near it get their photo.

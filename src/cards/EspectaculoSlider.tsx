@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { EspectaculosModel } from '../models/espectaculos_model';
 import { EspectaculoPoster } from './EspectaculoPoster';
+import { trasPintarse } from './tras_pintarse';
 import './EspectaculoSlider.css';
 
 /** Posters drawn with the strip: more than fit across a phone's screen. */
@@ -9,20 +10,17 @@ const POSTERS_INICIALES = 4;
 /** Posters added in each later task, after the first frame, so none of them is long. */
 const POSTERS_POR_TAREA = 8;
 
-/** How many of `total` items to draw: a few at once, the rest a batch per task after painting. */
-function useDibujadosPocoAPoco(total: number): number {
+/**
+ * How many of `total` items to draw: a few at once, the rest a batch per task once the box is on
+ * screen and painted.
+ */
+function useDibujadosPocoAPoco(caja: RefObject<HTMLElement | null>, total: number): number {
   const [dibujados, setDibujados] = useState(POSTERS_INICIALES);
   useEffect(() => {
-    if (dibujados >= total) return;
-    let temporizador: ReturnType<typeof setTimeout> | undefined;
-    const fotograma = requestAnimationFrame(() => {
-      temporizador = setTimeout(() => setDibujados((n) => n + POSTERS_POR_TAREA), 0);
-    });
-    return () => {
-      cancelAnimationFrame(fotograma);
-      clearTimeout(temporizador);
-    };
-  }, [dibujados, total]);
+    const el = caja.current;
+    if (!el || dibujados >= total) return;
+    return trasPintarse(el, () => setDibujados((n) => n + POSTERS_POR_TAREA));
+  }, [caja, dibujados, total]);
   return Math.min(dibujados, total);
 }
 
@@ -34,10 +32,11 @@ interface Props {
 }
 
 /** The strip of past shows' posters under its heading; it keeps its scroll across redraws. */
-export function EspectaculoSlider({ espectaculos, titulo, onAbrir }: Props) {
-  const dibujados = useDibujadosPocoAPoco(espectaculos.length);
+export const EspectaculoSlider = memo(function EspectaculoSlider({ espectaculos, titulo, onAbrir }: Props) {
+  const caja = useRef<HTMLElement>(null);
+  const dibujados = useDibujadosPocoAPoco(caja, espectaculos.length);
   return (
-    <section className="espectaculo-slider">
+    <section className="espectaculo-slider" ref={caja}>
       <h2 className="espectaculo-slider__titulo">{titulo}</h2>
       <ul className="espectaculo-slider__lista">
         {espectaculos.slice(0, dibujados).map((espectaculo, i) => (
@@ -46,4 +45,4 @@ export function EspectaculoSlider({ espectaculos, titulo, onAbrir }: Props) {
       </ul>
     </section>
   );
-}
+});

@@ -1,5 +1,4 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
@@ -9,6 +8,7 @@ import { usarPlataforma } from '../platform';
 import { GestorTeclaAtras } from './GestorTeclaAtras';
 import { useNavegacion, type Navegacion } from './navegacion';
 import { registrarPantallas } from './pantallas';
+import { EnrutadorApp } from './EnrutadorApp';
 
 let nav: Navegacion | undefined;
 let salidas = 0;
@@ -59,13 +59,13 @@ describe('back key', () => {
       salidas = 0;
       const { unmount } = render(
         <IonApp>
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <EnrutadorApp>
             <GestorTeclaAtras />
             <IonRouterOutlet animated={false}>
               <Route path="/home" element={<Inicio />} />
               <Route path={`/${ruta}`} element={<Pagina />} />
             </IonRouterOutlet>
-          </IonReactRouter>
+          </EnrutadorApp>
         </IonApp>,
       );
       await screen.findByText('inicio');

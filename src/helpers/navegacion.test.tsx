@@ -1,11 +1,11 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { expect, it } from 'vitest';
 import { Route } from 'react-router-dom';
 
 import { useNavegacion, useRouteArgument, type Navegacion } from './navegacion';
+import { EnrutadorApp } from './EnrutadorApp';
 
 class Espectacle {
   constructor(readonly titulo: string) {}
@@ -55,13 +55,13 @@ it('keeps each page its own argument, with its methods, while others are pushed 
   window.history.replaceState(null, '', '/home');
   render(
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <EnrutadorApp>
         <IonRouterOutlet animated={false}>
           <Route path="/home" element={<Inicio />} />
           <Route path="/detallesEspectaculo" element={<Detalle />} />
           <Route path="/reservaEspectaculo" element={<Reserva />} />
         </IonRouterOutlet>
-      </IonReactRouter>
+      </EnrutadorApp>
     </IonApp>,
   );
   await screen.findByText('inicio');

@@ -1,6 +1,14 @@
-import { useIonRouter } from '@ionic/react';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 
 import { guardarArgumento, leerArgumento } from './argumentos_ruta';
 import { empezarNavegacion } from './navegacion_pendiente';
@@ -31,14 +39,39 @@ export interface Navegacion {
   irHome(): void;
 }
 
-/** Stable for the life of the screen, so timers and effects may hold it. */
-export function useNavegacion(): Navegacion {
+/** The routers' latest handles; they change at every change of address. */
+class Enrutadores {
+  constructor(
+    public router: UseIonRouterResult,
+    public navigate: NavigateFunction,
+  ) {}
+
+  actualizar(router: UseIonRouterResult, navigate: NavigateFunction): void {
+    this.router = router;
+    this.navigate = navigate;
+  }
+}
+
+const FuenteNavegacionContexto = createContext<Enrutadores | null>(null);
+
+/**
+ * Holds the routers' latest handles for every screen's navigation. Only this element reads the
+ * routers, so a screen that navigates is not drawn again each time the address changes.
+ */
+export function FuenteNavegacion({ children }: { readonly children: ReactNode }) {
   const router = useIonRouter();
   const navigate = useNavigate();
-  const actual = useRef({ router, navigate });
+  const [enrutadores] = useState(() => new Enrutadores(router, navigate));
   useLayoutEffect(() => {
-    actual.current = { router, navigate };
+    enrutadores.actualizar(router, navigate);
   });
+  return createElement(FuenteNavegacionContexto.Provider, { value: enrutadores }, children);
+}
+
+/** Stable for the life of the screen, so timers and effects may hold it. */
+export function useNavegacion(): Navegacion {
+  const fuente = useContext(FuenteNavegacionContexto);
+  if (!fuente) throw new Error('useNavegacion outside FuenteNavegacion');
   return useMemo<Navegacion>(
     () => ({
       push(nombre, argumento) {
@@ -46,22 +79,22 @@ export function useNavegacion(): Navegacion {
         const estado = argumento === undefined ? undefined : guardarArgumento(argumento);
         navegarA(nombre, () => {
           // Ionic's router cannot carry state; React Router's history push can.
-          if (estado === undefined) actual.current.router.push(pathDeRuta(nombre), 'forward', 'push');
-          else void actual.current.navigate(pathDeRuta(nombre), { state: estado });
+          if (estado === undefined) fuente.router.push(pathDeRuta(nombre), 'forward', 'push');
+          else void fuente.navigate(pathDeRuta(nombre), { state: estado });
         });
       },
       reemplazar(nombre) {
-        navegarA(nombre, () => actual.current.router.push(pathDeRuta(nombre), 'forward', 'replace'));
+        navegarA(nombre, () => fuente.router.push(pathDeRuta(nombre), 'forward', 'replace'));
       },
       pop() {
         // After the navigations asked before it: it leaves the page they opened.
-        navegarA(null, () => actual.current.router.goBack());
+        navegarA(null, () => fuente.router.goBack());
       },
       irHome() {
-        navegarA(RUTA_HOME, () => actual.current.router.navigateRoot(pathDeRuta(RUTA_HOME)));
+        navegarA(RUTA_HOME, () => fuente.router.navigateRoot(pathDeRuta(RUTA_HOME)));
       },
     }),
-    [],
+    [fuente],
   );
 }
 

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useCallback } from 'react';
 
 import { CardEspectaculo } from '../../cards/CardEspectaculo';
 import { EspectaculoSlider } from '../../cards/EspectaculoSlider';
@@ -15,19 +16,36 @@ import { imprimirCarpetaDocumentos } from './home/carpeta_documentos';
 import { MenuHome } from './home/MenuHome';
 import { OPCION_MENU, RUTA_OPCION, destinoAdministradors, type OpcionMenu } from './home/opciones_menu';
 import { PageBar } from '../shell/PageBar';
+import { EscenarioPreparacion } from '../shell/EscenarioPreparacion';
 import { PageShell } from '../shell/PageShell';
+import { Preparacion } from '../shell/preparacion';
 import { useVisit } from '../shell/visit';
 import { IMAGEN_NOVA_TEMPORADA, TEXTOS_HOME } from './home/textos';
 import './HomeScreen.css';
 
 const base = import.meta.env.BASE_URL;
 
+/**
+ * Home's body drawn during the start screen's 5 seconds, out of sight, so that the first visit of
+ * home shows at once; the start screen says when to begin.
+ */
+export const PREPARACION_HOME = new Preparacion();
+
 /** The families' home: the upcoming shows as a card stack, the past ones as a poster strip. */
 export function HomeScreen() {
   return (
-    <PageShell block="home-screen">
+    <PageShell block="home-screen" preparacion={PREPARACION_HOME}>
       <ContenidoHome />
     </PageShell>
+  );
+}
+
+/** Where home's body is drawn ahead: beside the outlet, for as long as the app runs. */
+export function HomePreparada() {
+  return (
+    <EscenarioPreparacion preparacion={PREPARACION_HOME} block="home-screen">
+      <ContenidoHome />
+    </EscenarioPreparacion>
   );
 }
 
@@ -52,12 +70,22 @@ function ContenidoHome() {
     nav.push(RUTA_OPCION[valor]);
   };
 
-  const abrirEspectaculo = (espectaculo: EspectaculosModel) => nav.push('detallesEspectaculo', espectaculo);
-  const abrirPoster = (espectaculo: EspectaculosModel, foto: HTMLElement | null) => {
-    // The show page tags its photo the same way, so the picture flies from the strip to it.
-    espectaculo.heroId = etiquetaHero(espectaculo.keyBbdd);
-    abrirConTransicion(foto, nombreTransicionFoto(espectaculo.keyBbdd), () => abrirEspectaculo(espectaculo));
-  };
+  // The same handlers for the whole visit: the stack and the strip are not drawn again when only
+  // the address changes (every navigation redraws the screens that read the router).
+  const abrirEspectaculo = useCallback(
+    (espectaculo: EspectaculosModel) => nav.push('detallesEspectaculo', espectaculo),
+    [nav],
+  );
+  const abrirPoster = useCallback(
+    (espectaculo: EspectaculosModel, foto: HTMLElement | null) => {
+      // The show page tags its photo the same way, so the picture flies from the strip to it.
+      espectaculo.heroId = etiquetaHero(espectaculo.keyBbdd);
+      abrirConTransicion(foto, nombreTransicionFoto(espectaculo.keyBbdd), () =>
+        abrirEspectaculo(espectaculo),
+      );
+    },
+    [abrirEspectaculo],
+  );
 
   return (
     <>

@@ -1,21 +1,21 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Route } from 'react-router-dom';
 
 import { SeleccionIdioma } from './SeleccionIdioma';
+import { EnrutadorApp } from '../../helpers/EnrutadorApp';
 
 function montar() {
   window.history.replaceState(null, '', '/seleccion_idioma');
   return render(
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <EnrutadorApp>
         <IonRouterOutlet>
           <Route path="/seleccion_idioma" element={<SeleccionIdioma />} />
           <Route path="/home" element={<IonPage>pantalla home</IonPage>} />
         </IonRouterOutlet>
-      </IonReactRouter>
+      </EnrutadorApp>
     </IonApp>,
   );
 }

@@ -1,9 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { PreferenciasUsuario } from '../../preferencias';
 import { coloresBarra, type ColoresBarra } from '../../utils/colores';
 import { enIdioma } from './bilingue';
+import { usePreparacionEn, type Preparacion } from './preparacion';
 import { VisitContext, useVisitKey, type Visit } from './visit';
 
 interface Props {
@@ -16,6 +17,11 @@ interface Props {
   readonly className?: string;
   /** Pages that speak Catalan whatever the family chose (administration): the language is not read. */
   readonly catalanOnly?: boolean;
+  /**
+   * The same body drawn ahead (`EscenarioPreparacion`): the page's first visit takes it in if it
+   * is ready, instead of drawing its own.
+   */
+  readonly preparacion?: Preparacion;
   /** The page's body: a `PageBar` (or a header of its own) and its content. */
   readonly children: ReactNode;
 }
@@ -49,18 +55,35 @@ interface Props {
  * State kept in the body (`useState`, refs) starts afresh at each visit. An administration screen
  * passes `catalanOnly`, and its `PageBar` a fixed `colour` or the theme's.
  */
-export function PageShell({ block, className, catalanOnly = false, children }: Props) {
+export function PageShell({ block, className, catalanOnly = false, preparacion, children }: Props) {
   const key = useVisitKey();
+  const pagina = useRef<HTMLDivElement>(null);
+  // Decided once, when the page is first drawn; a later visit draws its own body.
+  const [primeraVisita] = useState(() => (preparacion?.disponible() ? key : null));
+  const soltada = usePreparacionEn(preparacion, SOLTADA);
+  const preparado = preparacion !== undefined && key === primeraVisita && !soltada;
+
+  useLayoutEffect(() => {
+    const el = pagina.current;
+    if (!preparado || !el) return;
+    preparacion.alojar(el);
+    return () => preparacion.desalojar(el);
+  }, [preparado, preparacion]);
+
   // The page element itself stays: Ionic's outlet knows this element, and a new one put in its
   // place would stay hidden.
   return (
-    <IonPage className={className ? `${block} ${className}` : block}>
-      <VisitBody key={key} visitKey={key} block={block} catalanOnly={catalanOnly}>
-        {children}
-      </VisitBody>
+    <IonPage ref={pagina} className={className ? `${block} ${className}` : block}>
+      {!preparado && (
+        <VisitBody key={key} visitKey={key} block={block} catalanOnly={catalanOnly}>
+          {children}
+        </VisitBody>
+      )}
     </IonPage>
   );
 }
+
+const SOLTADA = ['soltada'] as const;
 
 interface Lectura {
   readonly catala: boolean;
@@ -72,7 +95,13 @@ const leer = (catalanOnly: boolean): Lectura => ({
   colores: coloresBarra(),
 });
 
-function VisitBody(props: { visitKey: string; block: string; catalanOnly: boolean; children: ReactNode }) {
+/** What a page holds for one visit: the visit's readings and the body drawn with them. */
+export function VisitBody(props: {
+  visitKey: string;
+  block: string;
+  catalanOnly: boolean;
+  children: ReactNode;
+}) {
   const { visitKey, block, catalanOnly, children } = props;
   const [lectura, setLectura] = useState(() => leer(catalanOnly));
   const visit = useMemo<Visit>(
