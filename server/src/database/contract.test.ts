@@ -245,15 +245,20 @@ describe('query parameters and server values', () => {
 describe('multi-path PATCH', () => {
   it('sets each relative path deeply and leaves the rest untouched', async () => {
     await db('PUT', '/test.json', { body: { a: { keep: 1, b: 0 }, z: 'z' } });
-    const patch = await db('PATCH', '/test.json', { body: { 'a/b': 1, 'c/d/e': 'x', z: null } });
-    expect(patch.json).toEqual({ 'a/b': 1, 'c/d/e': 'x', z: null });
-    expect((await db('GET', '/test.json')).json).toEqual({ a: { keep: 1, b: 1 }, c: { d: { e: 'x' } } });
+    const body = { 'a/b': 1, 'c/d/e': 'x', '/c//f/': 2, z: null };
+    const patch = await db('PATCH', '/test.json', { body });
+    expect(patch.json).toEqual(body);
+    expect((await db('GET', '/test.json')).json).toEqual({
+      a: { keep: 1, b: 1 },
+      c: { d: { e: 'x' }, f: 2 },
+    });
   });
 
   it('writes nothing when one key is invalid or one path is denied', async () => {
     await db('PUT', '/test.json', { body: { a: 1 } });
     const invalid = await db('PATCH', '/test.json', { raw: '{"a": 2, "b/c.d": 3}' });
     expect(invalid.status).toBe(400);
+    expect((await db('PATCH', '/test.json', { raw: '{"a": 2, "//": 3}' })).status).toBe(400);
     const denied = await db('PATCH', '/.json', { body: { 'test/a': 2, 'readOnly/x': 1 } });
     expect(outcome(denied)).toEqual({ status: 401, body: { error: 'Permission denied' } });
     expect((await admin('GET', '/.json')).json).toEqual({ test: { a: 1 } });

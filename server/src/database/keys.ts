@@ -32,9 +32,20 @@ export function isValidPathSegment(segment: string): boolean {
 
 /** Splits a relative path ("a/b/c"), ignoring empty segments as the SDKs do; null when invalid. */
 export function splitRelativePath(text: string): string[] | null {
-  const segments = text.split('/').filter((s) => s !== '');
-  if (segments.length === 0 || !segments.every(isValidKey)) return null;
-  return segments;
+  // Walked in place: every key of every multi-path write comes through here, twice.
+  const segments: string[] = [];
+  let start = 0;
+  while (start <= text.length) {
+    let end = text.indexOf('/', start);
+    if (end === -1) end = text.length;
+    if (end > start) {
+      const segment = text.slice(start, end);
+      if (!isValidKey(segment)) return null;
+      segments.push(segment);
+    }
+    start = end + 1;
+  }
+  return segments.length === 0 ? null : segments;
 }
 
 /**

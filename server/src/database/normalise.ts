@@ -43,15 +43,28 @@ export function normalise(value: unknown, at: Path, ctx: ResolveContext): Tree {
     return resolveServerValue(object['.sv'], at, ctx);
   }
   if (!list && Object.hasOwn(object, '.value')) return normalise(object['.value'], at, ctx);
-  const children: [string, TreeNode][] = [];
+  // Filled as the children come, with no list of entries in between: every write comes through here.
+  let children: Record<string, TreeNode> | null = null;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] ?? '';
     if (key === '.priority') continue;
     if (!isValidKey(key)) throw new DatabaseError(400, DatabaseErrorText.invalidKey);
     const node = normalise(list ? list[i] : object[key], at.concat(key), ctx);
-    if (node !== null) children.push([key, node]);
+    if (node === null) continue;
+    children ??= {};
+    // "__proto__" is an ordinary key, never the prototype.
+    if (key === '__proto__') {
+      Object.defineProperty(children, key, {
+        value: node,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      children[key] = node;
+    }
   }
-  return children.length === 0 ? null : Object.fromEntries(children);
+  return children;
 }
 
 function resolveServerValue(sv: unknown, at: Path, ctx: ResolveContext): Tree {

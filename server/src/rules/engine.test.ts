@@ -230,6 +230,7 @@ describe('expressions', () => {
     ],
     ["root.child('s').hasChildren()", false],
     ["root.child('o/k').val() === 'v' && root.child('o').child('k').parent().hasChild('k')", true],
+    ["root.child('/o//k/').val() === 'v' && root.child('o/k/missing').val() === null", true],
     ["root.child('s').isString() && root.child('n').isNumber() && root.child('b').isBoolean()", true],
     ["root.child('missing').exists() || root.child('missing').val() !== null", false],
     ["root.child('s').getPriority() === null", true],

@@ -127,11 +127,17 @@ export class RuleDataSnapshot {
       if (relative === '') throw new Error('child() needs a path');
       return this.childNamed(relative);
     }
-    const [first, ...rest] = relative.split('/').filter((s) => s !== '');
-    if (first === undefined) throw new Error('child() needs a path');
-    // One level at a time: each level's snapshot is kept, and is the parent of the next.
-    let snapshot = this.childNamed(first);
-    for (const segment of rest) snapshot = snapshot.childNamed(segment);
+    // One level at a time, empty segments skipped: each level's snapshot is kept, and is the
+    // parent of the next. Walked in place: rules build such paths at every evaluation.
+    let snapshot: RuleDataSnapshot | undefined;
+    let start = 0;
+    while (start <= relative.length) {
+      let end = relative.indexOf('/', start);
+      if (end === -1) end = relative.length;
+      if (end > start) snapshot = (snapshot ?? this).childNamed(relative.slice(start, end));
+      start = end + 1;
+    }
+    if (snapshot === undefined) throw new Error('child() needs a path');
     return snapshot;
   }
 
