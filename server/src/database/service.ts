@@ -143,13 +143,31 @@ export function createDatabaseService(
   // The first read of a large node after a start or a bulk change would build its text from
   // nothing (hundreds of ms for the whole catalogue): once writes have stopped for a while, the
   // texts of the top-level nodes, and so of every node below them, are built ahead of any read.
+  // The work goes one child of a top-level node at a time (a show with its reservations), each in
+  // a turn of its own, so a request arriving meanwhile waits for one slice at most; a stored change
+  // ends the round and the quiet time starts again.
+  let round = 0;
+  const warmSlices = (mine: number, slices: readonly unknown[], next: number): void => {
+    if (mine !== round || batch !== null) return;
+    const node = slices[next];
+    if (node === undefined) return;
+    toJsonBytes(node, texts);
+    setImmediate(warmSlices, mine, slices, next + 1);
+  };
   const warm = setTimeout(() => {
     if (batch !== null) {
       warm.refresh();
       return;
     }
     const root = liveRoot(holder);
-    if (isObject(root)) for (const key of Object.keys(root)) toJsonBytes(root[key], texts);
+    if (!isObject(root)) return;
+    const slices: unknown[] = [];
+    for (const top of Object.values(root)) {
+      if (isObject(top)) slices.push(...Object.values(top));
+      // Built from its children's texts once they are kept: the last slice of its node.
+      slices.push(top);
+    }
+    warmSlices(round, slices, 0);
   }, WARM_AFTER_MS);
   warm.unref();
 
@@ -196,6 +214,7 @@ export function createDatabaseService(
       throw error;
     }
     pending.resolve();
+    round++;
     warm.refresh();
   }
 
