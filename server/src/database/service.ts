@@ -163,7 +163,8 @@ export function createDatabaseService(
     if (!isObject(root)) return;
     const slices: unknown[] = [];
     for (const top of Object.values(root)) {
-      if (isObject(top)) slices.push(...Object.values(top));
+      // A loop, not a spread: a node may have more children than a call takes arguments.
+      if (isObject(top)) for (const child of Object.values(top)) slices.push(child);
       // Built from its children's texts once they are kept: the last slice of its node.
       slices.push(top);
     }

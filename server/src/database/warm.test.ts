@@ -72,3 +72,16 @@ it('builds the texts of the nodes ahead once writes stop, and they stay exact th
   await vi.advanceTimersByTimeAsync(QUIET_MS);
   expect(again.text([])).toBe(toJsonText(service.read([])));
 });
+
+it('builds ahead the text of a node with more children than a call takes arguments', async () => {
+  vi.useFakeTimers();
+  const folder = mkdtempSync(join(tmpdir(), 'orlim-warm-'));
+  folders.push(folder);
+  const db = new Database(join(folder, 'db.sqlite'));
+  open.push(db);
+  const service = createDatabaseService(db, () => 0);
+  const comentarios = Object.fromEntries(Array.from({ length: 200_000 }, (_, i) => [`c${i}`, 1]));
+  service.write(['comentarios'], comentarios);
+  await vi.advanceTimersByTimeAsync(QUIET_MS);
+  expect(service.text(['comentarios'])).toBe(toJsonText(service.read(['comentarios'])));
+});
