@@ -125,16 +125,18 @@ function imprimir(r: Omit<Resultados, 'backend'>): string {
         '1',
         'Home entered → first card',
         ms(inicio.tarjetaMs - inicio.homeMs),
-        '≤ 150 ms',
+        `≤ 150 ms ${cumple(inicio.tarjetaMs - inicio.homeMs, 150)}`,
         `first card ${ms(inicio.tarjetaMs)} after navigation (start screen ${ms(inicio.inicioMs)}, ` +
           `home ${ms(inicio.homeMs)})`,
       ],
       [
         '1',
-        'Longest main-thread task while swiping the stack',
-        ms(deslizar.tareaMasLargaMs),
-        '≤ 50 ms',
-        `${deslizar.tareasLargas} long tasks over ${deslizar.deslizamientos} swipes`,
+        'Longest main-thread task while swiping the stack by finger',
+        ms(deslizar.dedo.tareaMasLargaMs),
+        `≤ 50 ms ${cumple(deslizar.dedo.tareaMasLargaMs, 50)}`,
+        `${deslizar.dedo.tareasLargas} long tasks over ${deslizar.dedo.deslizamientos} swipes; ` +
+          `with a mouse instead (a computer's browser): longest ${ms(deslizar.raton.tareaMasLargaMs)}, ` +
+          `${deslizar.raton.tareasLargas} long tasks`,
       ],
       [
         '2',

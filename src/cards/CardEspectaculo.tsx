@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/effect-cards';
@@ -65,11 +65,16 @@ function Pila({ espectaculos, catala, onAbrir }: Props) {
     };
   }, [todas]);
 
-  const abrir = (espectaculo: EspectaculosModel) => {
+  // One handler for the stack's whole life, so that a swipe draws again only the cards it changes.
+  const onAbrirActual = useRef(onAbrir);
+  useEffect(() => {
+    onAbrirActual.current = onAbrir;
+  }, [onAbrir]);
+  const abrir = useCallback((espectaculo: EspectaculosModel) => {
     // A drag that ends over the picture is a swipe, not a tap.
     if (swiper.current && !swiper.current.allowClick) return;
-    onAbrir(espectaculo);
-  };
+    onAbrirActual.current(espectaculo);
+  }, []);
 
   return (
     <div className="card-espectaculo">

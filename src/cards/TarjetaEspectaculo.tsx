@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import type { EspectaculosModel } from '../models/espectaculos_model';
 import { colorCss, colorTextoSobre } from '../utils/colores';
@@ -18,8 +18,17 @@ interface Props {
   readonly onAbrir: (espectaculo: EspectaculosModel) => void;
 }
 
-/** One card of the stack: the photo, the title band on top and the date band below. */
-export function TarjetaEspectaculo({ espectaculo, color, catala, foto = true, onAbrir }: Props) {
+/**
+ * One card of the stack: the photo, the title band on top and the date band below. After a swipe
+ * only the cards whose photo comes or goes are drawn again.
+ */
+export const TarjetaEspectaculo = memo(function TarjetaEspectaculo({
+  espectaculo,
+  color,
+  catala,
+  foto = true,
+  onAbrir,
+}: Props) {
   const estilo = {
     '--color-tarjeta': colorCss(color),
     '--color-texto-tarjeta': colorTextoSobre(color),
@@ -44,4 +53,4 @@ export function TarjetaEspectaculo({ espectaculo, color, catala, foto = true, on
       </div>
     </div>
   );
-}
+});
