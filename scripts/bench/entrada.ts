@@ -1,9 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { ArchivoAbierto } from '../../src/platform/registro_pruebas';
+import { mediana } from './estadistica';
 import { abrirPagina, RELOJ_REAL } from './navegador';
 
-export interface ResultadoEntrada {
+/** One reservation and its ticket, then the bare document in the same page. */
+export interface IntentoEntrada {
   readonly titulo: string;
   /** From the press of the confirmation's "aceptar" to the ticket handed to the viewer. */
   readonly entradaMs: number;
@@ -17,6 +19,22 @@ export interface ResultadoEntrada {
   readonly pdfBytes: number;
   readonly trozos: { readonly pdfmake: string; readonly fuentes: string };
 }
+
+/**
+ * Medians of a few fresh starts, each ticket against the bare document made in its own page: the
+ * machine's speed moves between starts, and one bare document alone moved the ratio by a third.
+ */
+export interface ResultadoEntrada extends IntentoEntrada {
+  /** Median of each start's ticket ÷ its bare document. */
+  readonly ratio: number;
+  readonly intentos: readonly IntentoEntrada[];
+}
+
+/** Each start reserves two tickets of the front card's show. */
+export const ENTRADAS_POR_INTENTO = 2;
+const INTENTOS = 3;
+/** After the ticket the app goes home; the bare document waits this long once home is there. */
+const ASIENTO_MS = 2000;
 
 interface MarcasEntrada {
   aceptar?: number;
@@ -109,15 +127,15 @@ const documentoDesnudo = (pdfmake: string, fuentes: string, urlFoto: string): st
 })()`;
 
 /**
- * Measurement 4: a family reserves two tickets on the first card's show, through home, the show
- * page and the reservation screen (the start screen's 5 seconds pass for real). Then, in the same
- * page, the bare document for comparison.
+ * A family reserves two tickets on the first card's show, through home, the show page and the
+ * reservation screen (the start screen's 5 seconds pass for real). Then, in the same page, the
+ * bare document for comparison.
  */
-export async function medirEntrada(
+async function intentarEntrada(
   browser: Browser,
   appUrl: string,
   fotoDe: (titulo: string) => string,
-): Promise<ResultadoEntrada> {
+): Promise<IntentoEntrada> {
   const { context, page, registro } = await abrirPagina(browser);
   try {
     const trozos: string[] = [];
@@ -134,7 +152,7 @@ export async function medirEntrada(
     await visible(page).locator('.detalles-entradas__boton').click();
     await esperarRuta(page, '/reservaEspectaculo');
     await visible(page).locator('ion-input[data-campo="correo"] input').fill('familia.banc@exemple.cat');
-    await elegirCantidad(page, 'mayores', '2');
+    await elegirCantidad(page, 'mayores', String(ENTRADAS_POR_INTENTO));
     await visible(page).locator('.reserva-entradas__boton').click();
     await page.locator('ion-alert.confirmar-reserva button', { hasText: 'aceptar' }).click();
     await page.waitForFunction(() => (window.__bancEntrada?.abiertos.length ?? 0) > 0, undefined, {
@@ -147,6 +165,11 @@ export async function medirEntrada(
     if (!archivos.some((a: ArchivoAbierto) => a.tipo === 'application/pdf' && a.ruta === abierto.ruta)) {
       throw new Error(`the viewer got no PDF: ${JSON.stringify(archivos)}`);
     }
+
+    // The bare document is made once the app has gone home after the ticket and settled, so that
+    // home's drawing does not slow it down (which made the ticket look relatively quicker).
+    await esperarRuta(page, '/home');
+    await page.waitForTimeout(ASIENTO_MS);
 
     const pdfmake = trozos.find((url) => /\/pdfmake-[^/]*\.js$/.test(url));
     const fuentes = trozos.find((url) => /\/vfs_fonts-[^/]*\.js$/.test(url));
@@ -173,4 +196,27 @@ export async function medirEntrada(
   } finally {
     await context.close();
   }
+}
+
+/** Measurement 5: three fresh starts, each reserving on the front card's show. */
+export async function medirEntrada(
+  browser: Browser,
+  appUrl: string,
+  fotoDe: (titulo: string) => string,
+): Promise<ResultadoEntrada> {
+  const intentos: IntentoEntrada[] = [];
+  for (let i = 0; i < INTENTOS; i++) intentos.push(await intentarEntrada(browser, appUrl, fotoDe));
+  const titulos = new Set(intentos.map((i) => i.titulo));
+  const [primero] = intentos;
+  if (primero === undefined || titulos.size !== 1) {
+    throw new Error(`the starts reserved on different shows: ${[...titulos].join(', ')}`);
+  }
+  return {
+    ...primero,
+    entradaMs: mediana(intentos.map((i) => i.entradaMs)),
+    pdfFrioMs: mediana(intentos.map((i) => i.pdfFrioMs)),
+    pdfCalienteMs: mediana(intentos.map((i) => i.pdfCalienteMs)),
+    ratio: mediana(intentos.map((i) => i.entradaMs / i.pdfFrioMs)),
+    intentos,
+  };
 }

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../e2e/browser';
 import { settingsFor } from '../../e2e/fixture';
 import { RAIZ, construirApp, construirPaginaInforme } from './construir';
-import { type ResultadoEntrada, medirEntrada } from './entrada';
+import { ENTRADAS_POR_INTENTO, type ResultadoEntrada, medirEntrada } from './entrada';
 import { type ResultadoInforme, medirInforme } from './informe';
 import { type ResultadoCatalogoInicio, medirCatalogoInicio } from './catalogo_inicio';
 import { type ResultadoDeslizar, medirDeslizar } from './deslizar';
@@ -40,19 +40,27 @@ interface Resultados {
   readonly backend: ResultadosBackend;
 }
 
-/** The ticket's reservation is stored and its two places taken, or the figure means nothing. */
-async function comprobarEntrada(backend: BackendAparte, sembrado: Sembrado, titulo: string): Promise<void> {
+/** Each ticket's reservation is stored and its places taken, or the figure means nothing. */
+async function comprobarEntrada(
+  backend: BackendAparte,
+  sembrado: Sembrado,
+  entrada: ResultadoEntrada,
+): Promise<void> {
+  const { titulo } = entrada;
   const clave = Object.keys(sembrado.espectaculos).find((k) => sembrado.espectaculos[k]?.titulo === titulo);
   if (clave === undefined) throw new Error(`no show "${titulo}"`);
   const aforo = await backend.admin('GET', `/espectaculos/${clave}/aforo.json`);
   // The address is in the reservation's personal part, which only administrators read.
   const personales = await backend.admin('GET', `/reservasPrivadas/${clave}.json`);
-  const guardada = Object.values(personales ?? {}).some(
+  const guardadas = Object.values(personales ?? {}).filter(
     (r: unknown) =>
       typeof r === 'object' && r !== null && (r as { correo?: unknown }).correo === CORREO_ENTRADA,
-  );
-  if (!guardada || aforo !== PLAZAS_LIBRES - 2) {
-    throw new Error(`the ticket's reservation was not stored as made (places left ${String(aforo)})`);
+  ).length;
+  const hechas = entrada.intentos.length;
+  if (guardadas !== hechas || aforo !== PLAZAS_LIBRES - ENTRADAS_POR_INTENTO * hechas) {
+    throw new Error(
+      `the tickets' reservations were not stored as made (${guardadas} of ${hechas}, places left ${String(aforo)})`,
+    );
   }
 }
 
@@ -98,7 +106,7 @@ async function medirEnNavegador(
       if (show === undefined) throw new Error(`no show "${titulo}"`);
       return show.urlFoto;
     });
-    await comprobarEntrada(backend, sembrado, entrada.titulo);
+    await comprobarEntrada(backend, sembrado, entrada);
     paso(`4: attendee report of a show with ${RESERVAS_INFORME} reservations`);
     const show = await sembrarEspectaculoAparte(backend, RESERVAS_INFORME);
     const informe = await medirInforme(browser, paginaServida.url, show.clave, RESERVAS_INFORME);
@@ -174,10 +182,14 @@ function imprimir(r: Omit<Resultados, 'backend'>): string {
       [
         '5',
         'Confirm → ticket opened ÷ bare PDF',
-        veces(entrada.entradaMs / entrada.pdfFrioMs),
-        `≤ 1.2× ${cumple(entrada.entradaMs / entrada.pdfFrioMs, 1.2)}`,
-        `ticket ${ms(entrada.entradaMs)}; bare one-page PDF with photo ${ms(entrada.pdfFrioMs)} ` +
-          `(pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+        veces(entrada.ratio),
+        `≤ 1.2× ${cumple(entrada.ratio, 1.2)}`,
+        `median of ${entrada.intentos.length} starts (${entrada.intentos
+          .map((i) => veces(i.entradaMs / i.pdfFrioMs))
+          .join(', ')}): ticket ${ms(entrada.entradaMs)} ` +
+          `(${redondos(entrada.intentos.map((i) => i.entradaMs))}); bare one-page PDF with photo ` +
+          `${ms(entrada.pdfFrioMs)} (${redondos(entrada.intentos.map((i) => i.pdfFrioMs))}; ` +
+          `pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
       ],
       ['–', 'Largest contentful paint (page)', ms(inicio.lcp.ms), '', inicio.lcp.elemento],
       [

@@ -349,9 +349,16 @@ describe('crearPdfEntrada', () => {
 
   it('keeps the photo cache as downloaded and appends each new ticket to the saved ones', async () => {
     expect(await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresPrimera')).toBe(true);
-    expect(await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresSegona')).toBe(true);
+    // The second with its photo and pdfmake fetched while its reservation was being stored.
+    const preparada = PdfCreator.prepararEntrada(espectaculo());
+    expect(
+      await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresSegona', undefined, preparada),
+    ).toBe(true);
 
     expect(new Uint8Array(await readFile(join(carpeta, 'foto.png')))).toEqual(fotoPng);
+    expect((await paginas(join(carpeta, 'La lluna en un cove-NresSegona.pdf')))[0]?.slice(0, 3)).toEqual(
+      CABECERA,
+    );
     expect(preferencias.getGuardarReservasPath()).toEqual([
       join(carpeta, 'La lluna en un cove-NresPrimera.pdf'),
       join(carpeta, 'La lluna en un cove-NresSegona.pdf'),
@@ -399,18 +406,23 @@ describe('crearPdfEntrada', () => {
     },
   ];
 
-  it.each(fallos)('fails when $caso: false, one line, nothing saved or opened', async (c) => {
-    const ok = await PdfCreator.crearPdfEntrada(reserva(), espectaculo(c.cambios()), CODIGO);
+  it.each(fallos.flatMap((f) => [f, { ...f, caso: `${f.caso}, prepared ahead`, preparada: true }]))(
+    'fails when $caso: false, one line, nothing saved or opened',
+    async (c) => {
+      const show = espectaculo(c.cambios());
+      const preparada = 'preparada' in c ? PdfCreator.prepararEntrada(show) : undefined;
+      const ok = await PdfCreator.crearPdfEntrada(reserva(), show, CODIGO, undefined, preparada);
 
-    expect(ok).toBe(false);
-    expect(log).toHaveBeenCalledTimes(1);
-    const linea = String(log.mock.calls[0]?.[0]);
-    expect(linea.startsWith(LINEA_ERROR_PDF)).toBe(true);
-    expect(linea).toContain(c.motivo);
-    expect(abiertos()).toEqual([]);
-    expect(preferencias.getGuardarReservasPath()).toEqual([]);
-    expect(enCarpeta().filter((archivo) => archivo.endsWith('.pdf'))).toEqual([]);
-  });
+      expect(ok).toBe(false);
+      expect(log).toHaveBeenCalledTimes(1);
+      const linea = String(log.mock.calls[0]?.[0]);
+      expect(linea.startsWith(LINEA_ERROR_PDF)).toBe(true);
+      expect(linea).toContain(c.motivo);
+      expect(abiertos()).toEqual([]);
+      expect(preferencias.getGuardarReservasPath()).toEqual([]);
+      expect(enCarpeta().filter((archivo) => archivo.endsWith('.pdf'))).toEqual([]);
+    },
+  );
 });
 
 /** A show and its reservations stored by an administrator's set-up, in the stored layout. */

@@ -5,7 +5,7 @@ import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { fechaActualConHora } from '../../utils/fechas';
 import { definicionEntrada } from './entrada';
-import { generarPdf } from './generador';
+import { generarPdf, precargarPdf } from './generador';
 import { fotoComoDatos } from './imagen';
 import type { DatosInforme } from './informe';
 import { generarInforme } from './informe_aparte';
@@ -61,8 +61,26 @@ export async function crearInforme(espectaculo: EspectaculosModel, datos: DatosI
   }
 }
 
+/** What a ticket needs before its reservation is stored, already on its way. */
+export interface EntradaPreparada {
+  readonly foto: Promise<string>;
+}
+
 /** The app's two PDF documents: the reservation ticket and the attendee report. */
 export const PdfCreator = {
+  /**
+   * Starts what the ticket of a show needs whatever the reservation: the show's photo and pdfmake,
+   * while the reservation is being stored, so that the ticket follows sooner. A failed photo fails
+   * the ticket made with it, as it would have failed then.
+   */
+  prepararEntrada(espectaculo: Pick<EspectaculosModel, 'urlFoto'>): EntradaPreparada {
+    const foto = fotoDelEspectaculo(espectaculo.urlFoto);
+    // Seen by the ticket, if one is made; a reservation refused makes none.
+    foto.catch(() => undefined);
+    precargarPdf().catch(() => undefined);
+    return { foto };
+  },
+
   /**
    * The ticket of a reservation just made, in the family's language. Its path joins the tickets
    * saved on this phone. False, with nothing saved in the list, when the ticket could not be made.
@@ -72,9 +90,10 @@ export const PdfCreator = {
     espectaculo: EspectaculosModel,
     codigo: string,
     secreto?: string,
+    preparada?: EntradaPreparada,
   ): Promise<boolean> {
     try {
-      const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
+      const foto = await (preparada?.foto ?? fotoDelEspectaculo(espectaculo.urlFoto));
       const preferencias = new PreferenciasUsuario();
       const definicion = definicionEntrada({
         reserva,

@@ -19,8 +19,9 @@ export type ResultadoReserva =
   | { readonly tipo: 'sin_conexion' };
 
 /**
- * Stores the reservation with its places (one request), then makes the ticket. The ticket is made
- * only for a reservation whose key the database has accepted. A refused reservation that asked for
+ * Stores the reservation with its places (one request), then makes the ticket; the show's photo
+ * and pdfmake are fetched meanwhile. The ticket is made only for a reservation whose key the
+ * database has accepted. A refused reservation that asked for
  * more places than remain says how many do.
  */
 export async function guardarReserva(
@@ -32,6 +33,7 @@ export async function guardarReserva(
   const reserva = _crearModelReserva(formulario, ahora);
   // The phone keeps the secret in the saved ticket only: no screen makes the ticket again.
   const secreto = generarSecretoEntrada();
+  const preparada = PdfCreator.prepararEntrada(espectaculo);
   let clave: string;
   try {
     clave = await BbddFirebase.reservaEntrada(reserva, claveEspectaculo, secreto);
@@ -50,6 +52,6 @@ export async function guardarReserva(
     }
     return pedidas > quedan ? { tipo: 'sin_plazas', quedan: Math.max(quedan, 0) } : { tipo: 'rechazada' };
   }
-  const pdf = await PdfCreator.crearPdfEntrada(reserva, espectaculo, clave, secreto);
+  const pdf = await PdfCreator.crearPdfEntrada(reserva, espectaculo, clave, secreto, preparada);
   return { tipo: 'hecha', clave, pdf };
 }
