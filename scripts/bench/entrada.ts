@@ -16,6 +16,8 @@ export interface IntentoEntrada {
    */
   readonly pdfFrioMs: number;
   readonly pdfCalienteMs: number;
+  /** The cold bare document made in a worker, where the app makes its ticket. */
+  readonly pdfTrabajadorMs: number;
   readonly pdfBytes: number;
   readonly trozos: { readonly pdfmake: string; readonly fuentes: string };
 }
@@ -25,8 +27,13 @@ export interface IntentoEntrada {
  * machine's speed moves between starts, and one bare document alone moved the ratio by a third.
  */
 export interface ResultadoEntrada extends IntentoEntrada {
-  /** Median of each start's ticket ÷ its bare document. */
+  /**
+   * Median of each start's ticket ÷ its bare document made in a worker: the app makes its ticket
+   * in one, and CDP's CPU slowdown does not reach workers, so like is compared with like.
+   */
   readonly ratio: number;
+  /** The same against the bare document made on the (slowed down) page's thread. */
+  readonly ratioPagina: number;
   readonly intentos: readonly IntentoEntrada[];
 }
 
@@ -110,9 +117,7 @@ interface Documento {
 }
 
 /** The bare document: the photo fetched and embedded, one line of text, the whole PDF made. */
-const documentoDesnudo = (pdfmake: string, fuentes: string, urlFoto: string): string => `(async () => {
-  const ahora = window.__bancReloj;
-  const t0 = ahora();
+const cuerpoDesnudo = (pdfmake: string, fuentes: string, urlFoto: string): string => `
   const [modulo, modulo_fuentes] = await Promise.all([import(${JSON.stringify(pdfmake)}), import(${JSON.stringify(fuentes)})]);
   const pdfMake = modulo.default.createPdf ? modulo.default : modulo.default.default;
   pdfMake.addVirtualFileSystem(modulo_fuentes.default.default || modulo_fuentes.default);
@@ -122,8 +127,38 @@ const documentoDesnudo = (pdfmake: string, fuentes: string, urlFoto: string): st
   const foto = 'data:image/png;base64,' + btoa(binario);
   const pdf = await pdfMake.createPdf({
     content: [{ image: foto, width: 480 }, { text: 'Entrada', fontSize: 20, margin: [0, 12, 0, 0] }],
-  }).getBuffer();
+  }).getBuffer();`;
+
+/** The bare document made on the page's thread. */
+const documentoDesnudo = (pdfmake: string, fuentes: string, urlFoto: string): string => `(async () => {
+  const ahora = window.__bancReloj;
+  const t0 = ahora();
+  ${cuerpoDesnudo(pdfmake, fuentes, urlFoto)}
   return { ms: ahora() - t0, bytes: pdf.byteLength };
+})()`;
+
+/**
+ * The bare document made in a module worker started for it, as the app makes its ticket: CDP's CPU
+ * slowdown reaches the page's thread only, so this is the same work at the worker's speed.
+ */
+const documentoDesnudoEnTrabajador = (
+  pdfmake: string,
+  fuentes: string,
+  urlFoto: string,
+): string => `(async () => {
+  const ahora = window.__bancReloj;
+  const cuerpo = ${JSON.stringify(`${cuerpoDesnudo(pdfmake, fuentes, urlFoto)}
+postMessage(pdf.byteLength);`)};
+  const url = URL.createObjectURL(new Blob([cuerpo], { type: 'text/javascript' }));
+  const t0 = ahora();
+  const trabajador = new Worker(url, { type: 'module' });
+  const bytes = await new Promise((ok, mal) => {
+    trabajador.onmessage = (e) => ok(e.data);
+    trabajador.onerror = (e) => mal(new Error(e.message || 'the bare worker failed'));
+  });
+  const ms = ahora() - t0;
+  trabajador.terminate();
+  return { ms, bytes };
 })()`;
 
 /**
@@ -182,11 +217,15 @@ async function intentarEntrada(
       documentoDesnudo(`${pdfmake}?banc`, `${fuentes}?banc`, urlFoto),
     );
     const caliente = await page.evaluate<Documento>(documentoDesnudo(pdfmake, fuentes, urlFoto));
+    const enTrabajador = await page.evaluate<Documento>(
+      documentoDesnudoEnTrabajador(`${pdfmake}?banc-trabajador`, `${fuentes}?banc-trabajador`, urlFoto),
+    );
     return {
       titulo,
       entradaMs: abierto.ms - marcas.aceptar,
       pdfFrioMs: frio.ms,
       pdfCalienteMs: caliente.ms,
+      pdfTrabajadorMs: enTrabajador.ms,
       pdfBytes: frio.bytes,
       trozos: { pdfmake: new URL(pdfmake).pathname, fuentes: new URL(fuentes).pathname },
     };
@@ -216,7 +255,9 @@ export async function medirEntrada(
     entradaMs: mediana(intentos.map((i) => i.entradaMs)),
     pdfFrioMs: mediana(intentos.map((i) => i.pdfFrioMs)),
     pdfCalienteMs: mediana(intentos.map((i) => i.pdfCalienteMs)),
-    ratio: mediana(intentos.map((i) => i.entradaMs / i.pdfFrioMs)),
+    pdfTrabajadorMs: mediana(intentos.map((i) => i.pdfTrabajadorMs)),
+    ratio: mediana(intentos.map((i) => i.entradaMs / i.pdfTrabajadorMs)),
+    ratioPagina: mediana(intentos.map((i) => i.entradaMs / i.pdfFrioMs)),
     intentos,
   };
 }

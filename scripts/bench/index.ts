@@ -181,15 +181,16 @@ function imprimir(r: Omit<Resultados, 'backend'>): string {
       ],
       [
         '5',
-        'Confirm → ticket opened ÷ bare PDF',
+        'Confirm → ticket opened ÷ bare PDF, both in a worker',
         veces(entrada.ratio),
         `≤ 1.2× ${cumple(entrada.ratio, 1.2)}`,
         `median of ${entrada.intentos.length} starts (${entrada.intentos
-          .map((i) => veces(i.entradaMs / i.pdfFrioMs))
+          .map((i) => veces(i.entradaMs / i.pdfTrabajadorMs))
           .join(', ')}): ticket ${ms(entrada.entradaMs)} ` +
-          `(${redondos(entrada.intentos.map((i) => i.entradaMs))}); bare one-page PDF with photo ` +
-          `${ms(entrada.pdfFrioMs)} (${redondos(entrada.intentos.map((i) => i.pdfFrioMs))}; ` +
-          `pdfmake already loaded: ${ms(entrada.pdfCalienteMs)})`,
+          `(${redondos(entrada.intentos.map((i) => i.entradaMs))}), made in a worker; bare one-page PDF with ` +
+          `photo in a worker ${ms(entrada.pdfTrabajadorMs)} (${redondos(entrada.intentos.map((i) => i.pdfTrabajadorMs))}; ` +
+          `CDP's CPU slowdown does not reach workers); on the page's thread ${ms(entrada.pdfFrioMs)}, ` +
+          `ticket ÷ that ${veces(entrada.ratioPagina)}; pdfmake already loaded there: ${ms(entrada.pdfCalienteMs)}`,
       ],
       ['–', 'Largest contentful paint (page)', ms(inicio.lcp.ms), '', inicio.lcp.elemento],
       [

@@ -38,7 +38,7 @@ import {
 } from '../../providers/futur_objetos/contadores';
 import { Launch } from '../../servicios/launch';
 import { exportarAsistentes } from '../../servicios/exportacion/exportar';
-import { precargarInforme } from '../../servicios/pdf/informe_aparte';
+import { precargarPdfAparte } from '../../servicios/pdf/pdf_aparte';
 import { PdfCreator } from '../../servicios/pdf/pdf_creator';
 import { PageShell } from '../shell/PageShell';
 import { PaginaError } from '../pagina_error/PaginaError';
@@ -147,7 +147,7 @@ function Panel({ espectaculo, clave }: { readonly espectaculo: EspectaculosModel
   const [ronda, setRonda] = useState(0);
   const [menu, setMenu] = useState<{ abierto: boolean; evento?: Event }>({ abierto: false });
   // The report's PDF builder loads while the panel is read, not when the report is asked for.
-  useEffect(precargarInforme, []);
+  useEffect(precargarPdfAparte, []);
 
   const redibujar = (busy: boolean) => {
     setOcupado(busy);

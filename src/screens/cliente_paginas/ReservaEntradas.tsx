@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';
 import { mostrarAlerta } from '../../helpers/dialogos';
@@ -27,6 +27,7 @@ import {
 import { guardarReserva } from './reservas/guardar_reserva';
 import { MotivosBloqueo } from './reservas/MotivosBloqueo';
 import { useAforoActual } from './reservas/use_aforo_actual';
+import { precargarPdfAparte } from '../../servicios/pdf/pdf_aparte';
 import { PushNotificaciones } from '../../servicios/push_notificaciones';
 import { enIdioma } from '../shell/bilingue';
 import { _CustomAppBar, useCollapsingHeader } from '../shell/CustomAppBar';
@@ -73,6 +74,8 @@ function ReservaEntradasState({ espectaculo, _keyBBddEspectaculo }: PropsFormula
   const [busy, setBusy] = useState(false);
   // Guards the save against a second press before React has drawn the busy state.
   const guardando = useRef(false);
+  // The ticket's builder starts off the screen's thread while the family fills the form in.
+  useEffect(precargarPdfAparte, []);
 
   const cambiar = (cambios: (actual: FormularioReserva) => Partial<FormularioReserva>) => {
     setFormulario((actual) => ({ ...actual, ...cambios(actual) }));

@@ -4,11 +4,9 @@ import { plataforma } from '../../platform';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { fechaActualConHora } from '../../utils/fechas';
-import { definicionEntrada } from './entrada';
-import { generarPdf, precargarPdf } from './generador';
 import { fotoComoDatos } from './imagen';
 import type { DatosInforme } from './informe';
-import { generarInforme } from './informe_aparte';
+import { generarEntrada, generarInforme, precargarPdfAparte } from './pdf_aparte';
 import { NOMBRE_FOTO, nombreEntrada, nombreInforme } from './nombres';
 import { LINEA_ERROR_PDF } from './textos';
 
@@ -77,7 +75,7 @@ export const PdfCreator = {
     const foto = fotoDelEspectaculo(espectaculo.urlFoto);
     // Seen by the ticket, if one is made; a reservation refused makes none.
     foto.catch(() => undefined);
-    precargarPdf().catch(() => undefined);
+    precargarPdfAparte();
     return { foto };
   },
 
@@ -95,7 +93,7 @@ export const PdfCreator = {
     try {
       const foto = await (preparada?.foto ?? fotoDelEspectaculo(espectaculo.urlFoto));
       const preferencias = new PreferenciasUsuario();
-      const definicion = definicionEntrada({
+      const pdf = await generarEntrada({
         reserva,
         espectaculo,
         codigo,
@@ -104,10 +102,7 @@ export const PdfCreator = {
         fechaHora: fechaActualConHora(),
         foto,
       });
-      const ruta = await guardarYAbrir(
-        nombreEntrada(espectaculo.titulo, codigo),
-        await generarPdf(definicion),
-      );
+      const ruta = await guardarYAbrir(nombreEntrada(espectaculo.titulo, codigo), pdf);
       preferencias.guardarReservasPath(ruta);
       return true;
     } catch (error) {
