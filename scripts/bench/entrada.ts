@@ -12,7 +12,7 @@ export interface IntentoEntrada {
   /**
    * A bare one-page pdfmake document with the show's photo downloaded once, in the same page:
    * `frio` imports the app's own pdfmake and font chunks afresh (as the first ticket does),
-   * `caliente` reuses the copy the ticket loaded.
+   * `caliente` the same again, pdfmake loaded by `frio` (the ticket loads its own in a worker).
    */
   readonly pdfFrioMs: number;
   readonly pdfCalienteMs: number;
@@ -216,7 +216,10 @@ async function intentarEntrada(
     const frio = await page.evaluate<Documento>(
       documentoDesnudo(`${pdfmake}?banc`, `${fuentes}?banc`, urlFoto),
     );
-    const caliente = await page.evaluate<Documento>(documentoDesnudo(pdfmake, fuentes, urlFoto));
+    // The same again: pdfmake is now loaded in the page.
+    const caliente = await page.evaluate<Documento>(
+      documentoDesnudo(`${pdfmake}?banc`, `${fuentes}?banc`, urlFoto),
+    );
     const enTrabajador = await page.evaluate<Documento>(
       documentoDesnudoEnTrabajador(`${pdfmake}?banc-trabajador`, `${fuentes}?banc-trabajador`, urlFoto),
     );
