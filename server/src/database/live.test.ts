@@ -6,8 +6,9 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { DatabaseService } from '../context';
-import { RestMethod, type RestRequest, handleRest } from './rest';
+import { RestMethod, handleRest } from './rest';
 import { createDatabaseService } from './service';
+import { restRequest as request } from './testing';
 import { RuleDataSnapshot, viewOf } from '../rules/snapshot';
 import { type Tree, toJsonText } from './tree';
 
@@ -34,18 +35,6 @@ function database(): { service: DatabaseService; db: Database.Database; reopen: 
     },
   };
 }
-
-const request = (method: RestMethod, path: string[], body?: unknown): RestRequest => ({
-  method,
-  path,
-  body: body === undefined ? undefined : JSON.stringify(body),
-  wantsEtag: false,
-  ifMatch: undefined,
-  ifNoneMatch: undefined,
-  print: undefined,
-  shallow: false,
-  auth: null,
-});
 
 describe('a change applied in place', () => {
   it('shows the rules the tree before it, and undoing it gives back the same tree', () => {

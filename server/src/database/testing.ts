@@ -1,7 +1,22 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-/** Test helpers: database requests over HTTP against a running backend. */
+import type { RestMethod, RestRequest } from './rest';
+
+/** Test helpers: database requests over HTTP against a running backend, or handed straight in. */
+
+/** A plain anonymous request, as the REST layer receives it, with a JSON body when one is given. */
+export const restRequest = (method: RestMethod, path: string[], body?: unknown): RestRequest => ({
+  method,
+  path,
+  body: body === undefined ? undefined : JSON.stringify(body),
+  wantsEtag: false,
+  ifMatch: undefined,
+  ifNoneMatch: undefined,
+  print: undefined,
+  shallow: false,
+  auth: null,
+});
 
 /** Rules for the database's own tests: `/test` open to all, `/signedIn` and `/owned/$uid` not. */
 export const CONTRACT_RULES = fileURLToPath(new URL('./fixtures/contract.rules.json', import.meta.url));

@@ -7,6 +7,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 import { RestMethod, handleRest } from './rest';
 import { createDatabaseService } from './service';
+import { restRequest } from './testing';
 import { toJsonText } from './tree';
 
 const folders: string[] = [];
@@ -40,17 +41,7 @@ it('builds the texts of the nodes ahead once writes stop, and they stay exact th
 
   // A reservation changes one show in place; a show goes; both after the texts were built.
   const { durable } = handleRest(
-    {
-      method: RestMethod.put,
-      path: ['espectaculos', '-A', 'entradas', '-R2'],
-      body: JSON.stringify(reserva('c@exemple.cat')),
-      wantsEtag: false,
-      ifMatch: undefined,
-      ifNoneMatch: undefined,
-      print: undefined,
-      shallow: false,
-      auth: null,
-    },
+    restRequest(RestMethod.put, ['espectaculos', '-A', 'entradas', '-R2'], reserva('c@exemple.cat')),
     { database: service, rules: null, now: 0 },
   );
   await vi.advanceTimersByTimeAsync(QUIET_MS);
