@@ -349,7 +349,7 @@ describe('crearPdfEntrada', () => {
 
   it('keeps the photo cache as downloaded and appends each new ticket to the saved ones', async () => {
     expect(await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresPrimera')).toBe(true);
-    // The second with its photo and pdfmake fetched while its reservation was being stored.
+    // The second with its photo fetched while its reservation was being stored.
     const preparada = PdfCreator.prepararEntrada(espectaculo());
     expect(
       await PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresSegona', undefined, preparada),

@@ -6,7 +6,7 @@ import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { fechaActualConHora } from '../../utils/fechas';
 import { fotoComoDatos } from './imagen';
 import type { DatosInforme } from './informe';
-import { generarEntrada, generarInforme, precargarPdfAparte } from './pdf_aparte';
+import { generarEntrada, generarInforme } from './pdf_aparte';
 import { NOMBRE_FOTO, nombreEntrada, nombreInforme } from './nombres';
 import { LINEA_ERROR_PDF } from './textos';
 
@@ -67,15 +67,14 @@ export interface EntradaPreparada {
 /** The app's two PDF documents: the reservation ticket and the attendee report. */
 export const PdfCreator = {
   /**
-   * Starts what the ticket of a show needs whatever the reservation: the show's photo and pdfmake,
-   * while the reservation is being stored, so that the ticket follows sooner. A failed photo fails
-   * the ticket made with it, as it would have failed then.
+   * Starts what the ticket of a show needs whatever the reservation, the show's photo, while the
+   * reservation is being stored, so that the ticket follows sooner (pdfmake is loaded by the
+   * reservation form). A failed photo fails the ticket made with it, as it would have failed then.
    */
   prepararEntrada(espectaculo: Pick<EspectaculosModel, 'urlFoto'>): EntradaPreparada {
     const foto = fotoDelEspectaculo(espectaculo.urlFoto);
     // Seen by the ticket, if one is made; a reservation refused makes none.
     foto.catch(() => undefined);
-    precargarPdfAparte();
     return { foto };
   },
 

@@ -20,9 +20,8 @@ export type ResultadoReserva =
 
 /**
  * Stores the reservation with its places (one request), then makes the ticket; the show's photo
- * and pdfmake are fetched meanwhile. The ticket is made only for a reservation whose key the
- * database has accepted. A refused reservation that asked for
- * more places than remain says how many do.
+ * is fetched meanwhile. The ticket is made only for a reservation whose key the database has
+ * accepted. A refused reservation that asked for more places than remain says how many do.
  */
 export async function guardarReserva(
   formulario: FormularioReserva,
