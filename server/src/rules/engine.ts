@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { grants, PlainMap, type Scope } from './evaluate';
+import { grants, PlainMap, type Scope, type Variables } from './evaluate';
 import { childRule, compileRules, type RuleNode, RulesError } from './ruleset';
 import { isTree, RuleDataSnapshot, viewOf } from './snapshot';
 
@@ -36,28 +36,37 @@ function authValue(auth: RulesAuth): PlainMap | null {
   return new PlainMap({ uid: auth.uid, token: auth.token, provider });
 }
 
-const NO_VARS: Readonly<Record<string, string>> = Object.freeze({});
+const NO_VARS: Variables | null = null;
 
 /** A rules location on a requested path, `depth` segments below the root. */
 interface Level {
   readonly node: RuleNode;
   readonly depth: number;
-  readonly vars: Readonly<Record<string, string>>;
+  readonly vars: Variables | null;
+}
+
+/** The variables of a level below a `$name` location: the one it captures, then those above it. */
+function withVariable(vars: Variables | null, name: string, value: string): Variables {
+  return { name, value, above: vars };
 }
 
 /** The rules locations from the root down the path, as far as the rules reach. */
 function levelsAlong(rules: RuleNode, path: readonly string[]): Level[] {
-  let last: Level = { node: rules, depth: 0, vars: NO_VARS };
-  const levels: Level[] = [last];
-  for (const segment of path) {
-    const next = childRule(last.node, segment);
-    if (!next) break;
-    last = {
-      node: next.node,
-      depth: last.depth + 1,
-      vars: next.capture ? { ...last.vars, [next.capture[0]]: next.capture[1] } : last.vars,
-    };
-    levels.push(last);
+  let node = rules;
+  let vars = NO_VARS;
+  const levels: Level[] = [{ node, depth: 0, vars }];
+  for (let depth = 1; depth <= path.length; depth++) {
+    const segment = path[depth - 1] ?? '';
+    const named = node.children.get(segment);
+    if (named !== undefined) {
+      node = named;
+    } else if (node.wildcard !== undefined) {
+      vars = withVariable(vars, node.wildcard.name, segment);
+      node = node.wildcard.node;
+    } else {
+      break;
+    }
+    levels.push({ node, depth, vars });
   }
   return levels;
 }
@@ -87,7 +96,7 @@ function validBelow(
   data: RuleDataSnapshot,
   newData: RuleDataSnapshot,
   value: unknown,
-  vars: Readonly<Record<string, string>>,
+  vars: Variables | null,
 ): boolean {
   if (!isTree(value)) return true;
   for (const key of Object.keys(value)) {
@@ -97,7 +106,7 @@ function validBelow(
     if (!child) continue;
     const childData = data.child(key);
     const childNew = newData.child(key);
-    const childVars = child.capture ? { ...vars, [child.capture[0]]: child.capture[1] } : vars;
+    const childVars = child.capture ? withVariable(vars, child.capture[0], child.capture[1]) : vars;
     if (child.node.validate !== undefined) {
       const scope: Scope = {
         auth: ctx.auth,

@@ -9,6 +9,18 @@ export class PlainMap {
 export type Value =
   null | boolean | number | string | RuleDataSnapshot | RegExp | PlainMap | readonly Value[];
 
+/** The `$` variables of a rules location: the one it captured, then those of the locations above. */
+export interface Variables {
+  readonly name: string;
+  readonly value: string;
+  readonly above: Variables | null;
+}
+
+function variable(vars: Variables | null, name: string): string | undefined {
+  for (let at = vars; at !== null; at = at.above) if (at.name === name) return at.value;
+  return undefined;
+}
+
 export interface Scope {
   readonly auth: PlainMap | null;
   readonly root: RuleDataSnapshot;
@@ -16,7 +28,7 @@ export interface Scope {
   /** Absent in `.read` rules. */
   readonly newData?: RuleDataSnapshot;
   readonly now: number;
-  readonly vars: Readonly<Record<string, string>>;
+  readonly vars: Variables | null;
 }
 
 /** A rule that fails to evaluate (wrong type, member of null…) denies, as in the hosted service. */
@@ -220,7 +232,7 @@ function compileIdentifier(name: string): Compiled {
     case 'now':
       return (scope) => scope.now;
     default:
-      return (scope) => scope.vars[name] ?? fail(`unknown variable ${name}`);
+      return (scope) => variable(scope.vars, name) ?? fail(`unknown variable ${name}`);
   }
 }
 

@@ -65,20 +65,23 @@ export class RuleDataSnapshot {
   private cached: unknown;
   private node: unknown = UNRESOLVED;
   private fullPath: readonly string[] | undefined;
+  // The first child asked for is kept here, any further ones in the map: most nodes the rules
+  // look at are passed through to one child only.
+  private firstKey: string | undefined;
+  private firstChild: RuleDataSnapshot | undefined;
   private children: Map<string, RuleDataSnapshot> | undefined;
 
   /**
-   * `known` is the value at the path when the caller already holds it. `from` and `segments`: the
-   * snapshot this one was reached from and the way down from it (its path is then worked out only
-   * when asked). `up` is the snapshot of the parent, when the caller holds it.
+   * `known` is the value at the path when the caller already holds it. `up` and `key`: the
+   * snapshot of the parent and the name of this child in it (the path is then worked out only
+   * when asked).
    */
   constructor(
     private readonly view: TreeView,
     path: readonly string[] | undefined,
     known: unknown = UNRESOLVED,
     private readonly up?: RuleDataSnapshot,
-    private readonly from?: RuleDataSnapshot,
-    private readonly segments?: readonly string[],
+    private readonly key?: string,
   ) {
     this.fullPath = path;
     this.cached = known === UNRESOLVED ? UNRESOLVED : (known ?? null);
@@ -86,7 +89,8 @@ export class RuleDataSnapshot {
 
   get path(): readonly string[] {
     if (this.fullPath === undefined) {
-      this.fullPath = (this.from?.path ?? []).concat(this.segments ?? []);
+      const above = this.up?.path ?? [];
+      this.fullPath = this.key === undefined ? above : above.concat(this.key);
     }
     return this.fullPath;
   }
@@ -95,17 +99,15 @@ export class RuleDataSnapshot {
   private resolve(): unknown {
     if (this.node !== UNRESOLVED) return this.node;
     let node: unknown;
-    let steps: readonly string[];
-    if (this.from !== undefined && this.segments !== undefined) {
-      node = this.from.resolve();
-      steps = this.segments;
+    if (this.up !== undefined && this.key !== undefined) {
+      node = this.up.resolve();
+      if (node !== null) node = this.view.child(node, this.key);
     } else {
       node = this.view.root();
-      steps = this.path;
-    }
-    for (const key of steps) {
-      if (node === null) break;
-      node = this.view.child(node, key);
+      for (const key of this.path) {
+        if (node === null) break;
+        node = this.view.child(node, key);
+      }
     }
     this.node = node;
     return node;
@@ -146,12 +148,18 @@ export class RuleDataSnapshot {
    * and again (the places, the last reservation, the reservation itself).
    */
   private childNamed(key: string): RuleDataSnapshot {
+    if (this.firstKey === key && this.firstChild !== undefined) return this.firstChild;
     const kept = this.children?.get(key);
     if (kept !== undefined) return kept;
     // A child of a value already known is found in that value, not in the view.
     const known = this.cached === UNRESOLVED ? UNRESOLVED : childValue(this.cached, key);
-    const child = new RuleDataSnapshot(this.view, undefined, known, this, this, [key]);
-    (this.children ??= new Map()).set(key, child);
+    const child = new RuleDataSnapshot(this.view, undefined, known, this, key);
+    if (this.firstChild === undefined) {
+      this.firstKey = key;
+      this.firstChild = child;
+    } else {
+      (this.children ??= new Map()).set(key, child);
+    }
     return child;
   }
 
