@@ -71,6 +71,11 @@ export interface DatabaseService {
    */
   commit(change: DatabaseChange): Promise<void>;
   /**
+   * Stores the changes committed so far in this turn now, in one transaction, instead of at the
+   * end of the turn (a failure reaches their requests, as at the end of the turn).
+   */
+  storeNow(): void;
+  /**
    * Resolves once every change applied so far is on disk; with a path, once every change that
    * wrote at, above or below it is (at once when there is none).
    */

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { BackendContext } from '../context';
+import type { BackendContext, DatabaseService } from '../context';
 import { corsHeaders } from '../cors';
 import { type ServiceError, toServiceError } from '../errors';
 import { DATABASE_ERRORS } from './errors';
@@ -60,10 +60,11 @@ export function answerDatabaseDirectly(
       return;
     }
     const options = database;
+    const turn = new Turn(ctx.database);
     app.server.removeListener('request', framework);
     app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
       if (closing || !takes(request, claimed, ctx.config.bodyLimit)) framework(request, response);
-      else serve(ctx, options, request, response);
+      else serve(ctx, options, turn, request, response);
     });
     done();
   });
@@ -75,6 +76,30 @@ export function answerDatabaseDirectly(
 }
 
 type Listener = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * The database requests read in one turn of the event loop, judged and applied one after another
+ * in the order they were read once the turn's reading is done, then stored together. Run back to
+ * back, the database's work stays hot instead of being spread between the HTTP parsing of each
+ * request, which under many simultaneous writes costs as much again.
+ */
+class Turn {
+  private calls: (() => void)[] = [];
+
+  constructor(private readonly database: DatabaseService) {}
+
+  add(call: () => void): void {
+    if (this.calls.length === 0) setImmediate(() => this.run());
+    this.calls.push(call);
+  }
+
+  private run(): void {
+    const calls = this.calls;
+    this.calls = [];
+    for (const call of calls) call();
+    this.database.storeNow();
+  }
+}
 
 /** Whether a request is the database's and plain enough to be answered here. */
 function takes(request: IncomingMessage, claimed: ReadonlySet<string>, bodyLimit: number): boolean {
@@ -99,6 +124,7 @@ function takes(request: IncomingMessage, claimed: ReadonlySet<string>, bodyLimit
 function serve(
   ctx: BackendContext,
   options: DatabaseRouteOptions,
+  turn: Turn,
   request: IncomingMessage,
   response: ServerResponse,
 ): void {
@@ -120,7 +146,10 @@ function serve(
     method !== 'GET' &&
     (request.headers['content-type'] !== undefined || (length !== undefined && length !== '0'));
   if (!hasBody) {
-    run(ctx, options, { method, url, headers: request.headers, body: undefined, client }, cors, response);
+    const call = { method, url, headers: request.headers, body: undefined, client };
+    turn.add(() => {
+      run(ctx, options, call, cors, response);
+    });
     request.resume();
     return;
   }
@@ -130,7 +159,10 @@ function serve(
   request.on('end', () => {
     const body =
       chunks.length === 1 ? (chunks[0]?.toString('utf8') ?? '') : Buffer.concat(chunks).toString('utf8');
-    run(ctx, options, { method, url, headers: request.headers, body, client }, cors, response);
+    const call = { method, url, headers: request.headers, body, client };
+    turn.add(() => {
+      run(ctx, options, call, cors, response);
+    });
   });
 }
 

@@ -219,17 +219,20 @@ export function createDatabaseService(
     warm.refresh();
   }
 
+  /** Stores the pending changes; a failure is the batch's requests' to answer. */
+  function store(): void {
+    try {
+      flush();
+    } catch {
+      // Every request of the batch gets the failure, and its error handler logs it.
+    }
+  }
+
   function commit(change: DatabaseChange): Promise<void> {
     if (!(change instanceof Change)) throw new Error('not a change of this database');
     if (batch === null) {
       batch = newBatch();
-      setImmediate(() => {
-        try {
-          flush();
-        } catch {
-          // Every request of the batch gets the failure, and its error handler logs it.
-        }
-      });
+      setImmediate(store);
     }
     change.judged();
     batch.changes.push(change);
@@ -274,6 +277,7 @@ export function createDatabaseService(
     },
     apply,
     commit,
+    storeNow: store,
     settled(path = []) {
       const pending = batch;
       if (pending === null) return Promise.resolve();
