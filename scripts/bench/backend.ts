@@ -85,7 +85,7 @@ export function imprimirBackend(r: ResultadosBackend): string {
         `the same requests replayed: backend p95 ${ms(reservas.p95Ms)} (p50 ${ms(reservas.p50Ms)}, ` +
           `max ${ms(reservas.maxMs)}, all ${ms(reservas.paredMs)}), bare p95 ${ms(reservas.desnudo.p95Ms)}; ` +
           `through the app's reservaEntrada p95 ${ms(reservas.app.p95Ms)}; medians of ` +
-          `${reservas.rondas.length} rounds; ${reservas.peticionesPorReserva.toFixed(1)} requests each; places ` +
+          `${reservas.rondas.length} rounds after one not counted; ${reservas.peticionesPorReserva.toFixed(1)} requests each; places ` +
           `${reservas.plazasIniciales} − ${reservas.entradas} tickets = ${reservas.plazasFinales} ✓`,
       ],
       ...ataques.map((a) => [

@@ -11,6 +11,8 @@ import { mediana, percentil } from './estadistica';
 type AppEnNode = typeof AppEnNodeModulo;
 
 export const RESERVAS_SIMULTANEAS = 200;
+/** Rounds measured, after one that is not: the first requests of either server run on cold code. */
+export const RONDAS_MEDIDAS = 5;
 const PLAZAS_INICIALES = 1000;
 
 export interface Ronda {
@@ -175,12 +177,12 @@ async function comprobarExactas(backend: BackendAparte, clave: string, entradas:
  * client to the backend and to the bare group-commit server, also in its own process (the app's
  * own work in this process, a digest and a key per family, would otherwise count on one side
  * only; its round is reported beside). The rounds alternate (the machine is shared: each side gets
- * the same conditions). Fails when any reservation fails or the places left are not start − tickets.
+ * the same conditions), after one round that warms both servers up and is not counted. Fails when any reservation fails or the places left are not start − tickets.
  */
 export async function medirReservasSimultaneas(
   backend: BackendAparte,
   desnudo: { readonly url: string },
-  rondas = 3,
+  rondas = RONDAS_MEDIDAS,
 ): Promise<ResultadoReservas> {
   const app = await cargarApp();
   app.overrideSettings({
@@ -198,7 +200,8 @@ export async function medirReservasSimultaneas(
   const delDesnudo: Ronda[] = [];
   let peticiones = 0;
   let plazasFinales = 0;
-  for (let r = 0; r < rondas; r++) {
+  // Round 0 warms both servers up and is not counted.
+  for (let r = 0; r <= rondas; r++) {
     const clave = pushId();
     await prepararShow(backend, clave);
     const reservar = async (i: number): Promise<number> => {
@@ -223,14 +226,18 @@ export async function medirReservasSimultaneas(
     const latencias = await grabando(backend.url, registro, () =>
       Promise.all(Array.from({ length: RESERVAS_SIMULTANEAS }, (_, i) => familia.run(i, () => reservar(i)))),
     );
-    desdeApp.push(ronda(latencias, performance.now() - inicio));
+    const deLaApp = ronda(latencias, performance.now() - inicio);
     peticiones = registro.reduce((n, p) => n + p.length, 0);
     await comprobarExactas(backend, clave, entradas);
 
     await prepararShow(backend, clave);
-    delBackend.push(await repetir(backend.url, registro));
+    const delRepetido = await repetir(backend.url, registro);
     plazasFinales = await comprobarExactas(backend, clave, entradas);
-    delDesnudo.push(await repetir(desnudo.url, registro));
+    const delDesnudoRepetido = await repetir(desnudo.url, registro);
+    if (r === 0) continue;
+    desdeApp.push(deLaApp);
+    delBackend.push(delRepetido);
+    delDesnudo.push(delDesnudoRepetido);
   }
   return {
     ...medianaDeRondas(delBackend),
