@@ -15,6 +15,7 @@ import {
 } from './documento';
 import { textoCodigoEntrada } from '../../utils/codigo_entrada';
 import { codigoQr } from './codigo_qr';
+import { fotoComoDatos } from './imagen';
 import { ajustarLineas, soloDibujable } from './lineas';
 import { SUFIJO_EUROS, TEXTOS_ENTRADA } from './textos';
 
@@ -158,4 +159,15 @@ export function definicionEntrada(datos: DatosEntrada): DefinicionDocumento {
     linea(datos.fechaHora, TAMANO.pie),
   ];
   return documento(espectaculo.titulo + codigo, datos.foto, contenido);
+}
+
+/**
+ * A ticket's fields with the show's photo as downloaded: it is made into a data address where the
+ * ticket is laid out, off the screen's thread when there is a worker.
+ */
+export type PedidoEntrada = Omit<DatosEntrada, 'foto'> & { readonly foto: Uint8Array };
+
+/** The ticket's definition from its fields; throws when the photo is no PNG or JPEG. */
+export function definicionDePedido(pedido: PedidoEntrada): DefinicionDocumento {
+  return definicionEntrada({ ...pedido, foto: fotoComoDatos(pedido.foto) });
 }

@@ -1,11 +1,11 @@
-import { type DatosEntrada, definicionEntrada } from './entrada';
+import { type PedidoEntrada, definicionDePedido } from './entrada';
 import { generarPdf } from './generador';
 import { type EntradaInforme, definicionInforme } from './informe';
 
 export type PeticionPdf =
   | { readonly id: number; readonly tipo: 'precargar' }
   | { readonly id: number; readonly tipo: 'informe'; readonly entrada: EntradaInforme }
-  | { readonly id: number; readonly tipo: 'entrada'; readonly datos: DatosEntrada };
+  | { readonly id: number; readonly tipo: 'entrada'; readonly datos: PedidoEntrada };
 
 export interface RespuestaPdf {
   readonly id: number;
@@ -75,12 +75,12 @@ export async function generarInforme(entrada: EntradaInforme): Promise<Uint8Arra
 
 /**
  * A reservation's ticket, made in a worker when the page has one: the screen keeps moving while
- * pdfmake lays the page out. Only the fields the ticket prints are sent.
+ * pdfmake lays the page out. Only the fields the ticket prints are sent (the photo's bytes copied).
  */
-export async function generarEntrada(datos: DatosEntrada): Promise<Uint8Array> {
-  if (!hayTrabajador()) return generarPdf(definicionEntrada(datos));
+export async function generarEntrada(datos: PedidoEntrada): Promise<Uint8Array> {
+  if (!hayTrabajador()) return generarPdf(definicionDePedido(datos));
   const { reserva, espectaculo } = datos;
-  const plano: DatosEntrada = {
+  const plano: PedidoEntrada = {
     ...datos,
     reserva: {
       correo: reserva.correo,

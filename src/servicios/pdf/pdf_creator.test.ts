@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -405,6 +413,23 @@ describe('crearPdfEntrada', () => {
       motivo: 'no es un número entero',
     },
   ];
+
+  it.each([[false], [true]])(
+    'fails when the photo cache cannot be written (prepared ahead: %s): false, nothing saved or opened',
+    async (ahead) => {
+      // A folder where the photo cache goes: writing the file fails.
+      mkdirSync(join(carpeta, 'foto.png'));
+      const show = espectaculo();
+      const preparada = ahead ? PdfCreator.prepararEntrada(show) : undefined;
+
+      expect(await PdfCreator.crearPdfEntrada(reserva(), show, CODIGO, undefined, preparada)).toBe(false);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0]?.[0]).startsWith(LINEA_ERROR_PDF)).toBe(true);
+      expect(abiertos()).toEqual([]);
+      expect(preferencias.getGuardarReservasPath()).toEqual([]);
+      expect(enCarpeta()).toEqual(['foto.png']);
+    },
+  );
 
   it.each(fallos.flatMap((f) => [f, { ...f, caso: `${f.caso}, prepared ahead`, preparada: true }]))(
     'fails when $caso: false, one line, nothing saved or opened',

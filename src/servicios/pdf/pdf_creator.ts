@@ -12,15 +12,27 @@ import { LINEA_ERROR_PDF } from './textos';
 
 export const TIPO_PDF = 'application/pdf';
 
+/** The show's photo as downloaded, and its writing into the photo cache. */
+interface FotoDescargada {
+  readonly datos: Uint8Array;
+  /** Resolves once the photo cache holds it; a document waits for it before it is saved. */
+  readonly guardada: Promise<unknown>;
+}
+
 /**
- * Downloads the show's photo into the photo cache and reads it back from there. The reply's status
- * is not looked at: a refusal's body is no picture, and that fails the document.
+ * Downloads the show's photo and writes it into the photo cache; the document is made from the
+ * bytes downloaded while they are written (read back from the shared cache, a document made at
+ * the same moment could take the other's photo). The reply's status is not looked at: a refusal's
+ * body is no picture, and that fails the document.
  */
-async function fotoDelEspectaculo(urlFoto: string): Promise<string> {
+async function fotoDelEspectaculo(urlFoto: string): Promise<FotoDescargada> {
   const { documentos } = plataforma();
   const respuesta = await fetch(urlFoto);
-  const ruta = await documentos.escribir(NOMBRE_FOTO, new Uint8Array(await respuesta.arrayBuffer()));
-  return fotoComoDatos(await documentos.leer(ruta));
+  const datos = new Uint8Array(await respuesta.arrayBuffer());
+  const guardada = documentos.escribir(NOMBRE_FOTO, datos);
+  // Awaited by the document; a document not made (its photo no picture) leaves it alone.
+  guardada.catch(() => undefined);
+  return { datos, guardada };
 }
 
 /** Writes the whole file and hands it to the phone's viewer without waiting for it. */
@@ -50,7 +62,12 @@ export async function crearInforme(espectaculo: EspectaculosModel, datos: DatosI
   try {
     const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
     const { titulo, dia, mes, hora, aforo } = espectaculo;
-    const pdf = await generarInforme({ espectaculo: { titulo, dia, mes, hora, aforo }, datos, foto });
+    const pdf = await generarInforme({
+      espectaculo: { titulo, dia, mes, hora, aforo },
+      datos,
+      foto: fotoComoDatos(foto.datos),
+    });
+    await foto.guardada;
     await guardarYAbrir(nombreInforme(espectaculo.titulo), pdf);
     return true;
   } catch (error) {
@@ -61,7 +78,7 @@ export async function crearInforme(espectaculo: EspectaculosModel, datos: DatosI
 
 /** What a ticket needs before its reservation is stored, already on its way. */
 export interface EntradaPreparada {
-  readonly foto: Promise<string>;
+  readonly foto: Promise<FotoDescargada>;
 }
 
 /** The app's two PDF documents: the reservation ticket and the attendee report. */
@@ -99,8 +116,9 @@ export const PdfCreator = {
         secreto,
         catala: preferencias.idiomaCatala,
         fechaHora: fechaActualConHora(),
-        foto,
+        foto: foto.datos,
       });
+      await foto.guardada;
       const ruta = await guardarYAbrir(nombreEntrada(espectaculo.titulo, codigo), pdf);
       preferencias.guardarReservasPath(ruta);
       return true;
