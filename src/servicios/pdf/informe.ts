@@ -11,6 +11,7 @@ import {
   espacio,
   hastaLineas,
 } from './documento';
+import { fotoComoDatos } from './imagen';
 import { TEXTOS_INFORME as T } from './textos';
 
 /** The figures and lists of the show that the report prints, as the statistics queries give them. */
@@ -107,4 +108,15 @@ export function definicionInforme({ espectaculo, datos, foto }: EntradaInforme):
     ...lista(T.anuladas, datos.entradasConObservacionesYCumplesAnuladas),
     ...lista(T.poblaciones, datos.codigosPorEspectaculo),
   ]);
+}
+
+/**
+ * The report's figures with the show's photo as downloaded: it is made into a data address where
+ * the report is laid out, off the screen's thread when there is a worker.
+ */
+export type PedidoInforme = Omit<EntradaInforme, 'foto'> & { readonly foto: Uint8Array };
+
+/** The report's definition from its figures; throws when the photo is no PNG or JPEG. */
+export function definicionDePedidoInforme(pedido: PedidoInforme): DefinicionDocumento {
+  return definicionInforme({ ...pedido, foto: fotoComoDatos(pedido.foto) });
 }

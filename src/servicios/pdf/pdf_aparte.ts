@@ -1,10 +1,10 @@
 import { type PedidoEntrada, definicionDePedido } from './entrada';
 import { generarPdf } from './generador';
-import { type EntradaInforme, definicionInforme } from './informe';
+import { type PedidoInforme, definicionDePedidoInforme } from './informe';
 
 export type PeticionPdf =
   | { readonly id: number; readonly tipo: 'precargar' }
-  | { readonly id: number; readonly tipo: 'informe'; readonly entrada: EntradaInforme }
+  | { readonly id: number; readonly tipo: 'informe'; readonly entrada: PedidoInforme }
   | { readonly id: number; readonly tipo: 'entrada'; readonly datos: PedidoEntrada };
 
 export interface RespuestaPdf {
@@ -67,9 +67,9 @@ async function hecho(pdf: Promise<Uint8Array | null>): Promise<Uint8Array> {
   return resultado;
 }
 
-/** The attendee report's PDF, made in a worker when the page has one. */
-export async function generarInforme(entrada: EntradaInforme): Promise<Uint8Array> {
-  if (!hayTrabajador()) return generarPdf(definicionInforme(entrada));
+/** The attendee report's PDF, made in a worker when the page has one (the photo's bytes copied). */
+export async function generarInforme(entrada: PedidoInforme): Promise<Uint8Array> {
+  if (!hayTrabajador()) return generarPdf(definicionDePedidoInforme(entrada));
   return hecho(pedir((id) => ({ id, tipo: 'informe', entrada })));
 }
 

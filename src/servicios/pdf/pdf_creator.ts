@@ -4,7 +4,6 @@ import { plataforma } from '../../platform';
 import { PreferenciasUsuario } from '../../preferencias';
 import { BbddFirebase } from '../../providers/bbdd_firebase';
 import { fechaActualConHora } from '../../utils/fechas';
-import { fotoComoDatos } from './imagen';
 import type { DatosInforme } from './informe';
 import { generarEntrada, generarInforme } from './pdf_aparte';
 import { NOMBRE_FOTO, nombreEntrada, nombreInforme } from './nombres';
@@ -15,7 +14,7 @@ export const TIPO_PDF = 'application/pdf';
 /** The show's photo as downloaded, and its writing into the photo cache. */
 interface FotoDescargada {
   readonly datos: Uint8Array;
-  /** Resolves once the photo cache holds it; a document waits for it before it is saved. */
+  /** Resolves once the photo cache holds it; the document waits for it, made or not. */
   readonly guardada: Promise<unknown>;
 }
 
@@ -30,9 +29,20 @@ async function fotoDelEspectaculo(urlFoto: string): Promise<FotoDescargada> {
   const respuesta = await fetch(urlFoto);
   const datos = new Uint8Array(await respuesta.arrayBuffer());
   const guardada = documentos.escribir(NOMBRE_FOTO, datos);
-  // Awaited by the document; a document not made (its photo no picture) leaves it alone.
+  // Awaited with the document; a ticket never made (its reservation refused) leaves it alone.
   guardada.catch(() => undefined);
   return { datos, guardada };
+}
+
+/**
+ * A document made while its photo is written into the cache: both are over before the document is
+ * saved or given up, a failed write failing it as it did before the document was made.
+ */
+async function conFotoGuardada<T>(foto: FotoDescargada, documento: Promise<T>): Promise<T> {
+  const [hecho, guardada] = await Promise.allSettled([documento, foto.guardada]);
+  if (guardada.status === 'rejected') throw guardada.reason;
+  if (hecho.status === 'rejected') throw hecho.reason;
+  return hecho.value;
 }
 
 /** Writes the whole file and hands it to the phone's viewer without waiting for it. */
@@ -62,12 +72,10 @@ export async function crearInforme(espectaculo: EspectaculosModel, datos: DatosI
   try {
     const foto = await fotoDelEspectaculo(espectaculo.urlFoto);
     const { titulo, dia, mes, hora, aforo } = espectaculo;
-    const pdf = await generarInforme({
-      espectaculo: { titulo, dia, mes, hora, aforo },
-      datos,
-      foto: fotoComoDatos(foto.datos),
-    });
-    await foto.guardada;
+    const pdf = await conFotoGuardada(
+      foto,
+      generarInforme({ espectaculo: { titulo, dia, mes, hora, aforo }, datos, foto: foto.datos }),
+    );
     await guardarYAbrir(nombreInforme(espectaculo.titulo), pdf);
     return true;
   } catch (error) {
@@ -109,16 +117,18 @@ export const PdfCreator = {
     try {
       const foto = await (preparada?.foto ?? fotoDelEspectaculo(espectaculo.urlFoto));
       const preferencias = new PreferenciasUsuario();
-      const pdf = await generarEntrada({
-        reserva,
-        espectaculo,
-        codigo,
-        secreto,
-        catala: preferencias.idiomaCatala,
-        fechaHora: fechaActualConHora(),
-        foto: foto.datos,
-      });
-      await foto.guardada;
+      const pdf = await conFotoGuardada(
+        foto,
+        generarEntrada({
+          reserva,
+          espectaculo,
+          codigo,
+          secreto,
+          catala: preferencias.idiomaCatala,
+          fechaHora: fechaActualConHora(),
+          foto: foto.datos,
+        }),
+      );
       const ruta = await guardarYAbrir(nombreEntrada(espectaculo.titulo, codigo), pdf);
       preferencias.guardarReservasPath(ruta);
       return true;

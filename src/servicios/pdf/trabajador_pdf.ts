@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
 import { definicionDePedido } from './entrada';
 import { generarPdf, precargarPdf } from './generador';
-import { definicionInforme } from './informe';
+import { definicionDePedidoInforme } from './informe';
 import type { PeticionPdf, RespuestaPdf } from './pdf_aparte';
 
 // The app's documents are laid out here, off the screen's thread: pdfmake takes seconds over a
 // large show, and its own start is one long task. The definitions are built here too, since their
-// table layouts are functions, and so is the ticket's photo as a data address.
+// table layouts are functions, and so are the photos as data addresses.
 const ambito = self as unknown as DedicatedWorkerGlobalScope;
 
 ambito.onmessage = (evento: MessageEvent<PeticionPdf>) => {
@@ -17,7 +17,7 @@ ambito.onmessage = (evento: MessageEvent<PeticionPdf>) => {
       return null;
     }
     if (peticion.tipo === 'entrada') return generarPdf(definicionDePedido(peticion.datos));
-    return generarPdf(definicionInforme(peticion.entrada));
+    return generarPdf(definicionDePedidoInforme(peticion.entrada));
   };
   hacer().then(
     (pdf) => {
