@@ -59,6 +59,18 @@ function documentosEnCarpeta(carpeta: string): Documentos {
 // with blanks collapsed (the exact blanks are checked on the document definitions).
 const blancos = (texto: string) => texto.replace(/\s+/g, ' ').trim();
 
+/** Width and height of the largest picture on the first page of a PDF file (the show's photo). */
+async function midaDeLaFoto(ruta: string): Promise<{ width: number; height: number }> {
+  const lector = new PDFParse({ data: new Uint8Array(await readFile(ruta)) });
+  try {
+    const { pages } = await lector.getImage({ imageDataUrl: false, imageBuffer: false });
+    const [foto] = [...(pages[0]?.images ?? [])].sort((a, b) => b.width * b.height - a.width * a.height);
+    return { width: foto?.width ?? 0, height: foto?.height ?? 0 };
+  } finally {
+    await lector.destroy();
+  }
+}
+
 /** The lines of text of each page of a PDF file. */
 async function paginas(ruta: string): Promise<string[][]> {
   const lector = new PDFParse({ data: new Uint8Array(await readFile(ruta)) });
@@ -371,6 +383,26 @@ describe('crearPdfEntrada', () => {
       join(carpeta, 'La lluna en un cove-NresPrimera.pdf'),
       join(carpeta, 'La lluna en un cove-NresSegona.pdf'),
     ]);
+  });
+
+  it("two tickets made at the same moment each print their own show's photo", async () => {
+    const otra = new PNG({ width: 160, height: 90 });
+    otra.data.fill(200);
+    const urlOtra = await subirFoto(new Uint8Array(PNG.sync.write(otra)), 'image/png', 'otra.png');
+    const { width, height } = PNG.sync.read(Buffer.from(fotoPng));
+
+    const hechas = await Promise.all([
+      PdfCreator.crearPdfEntrada(reserva(), espectaculo(), '-NresLluna'),
+      PdfCreator.crearPdfEntrada(
+        reserva(),
+        espectaculo({ titulo: 'Una altra', urlFoto: urlOtra }),
+        '-NresAltra',
+      ),
+    ]);
+
+    expect(hechas).toEqual([true, true]);
+    expect(await midaDeLaFoto(join(carpeta, 'La lluna en un cove-NresLluna.pdf'))).toEqual({ width, height });
+    expect(await midaDeLaFoto(join(carpeta, 'Una altra-NresAltra.pdf'))).toEqual({ width: 160, height: 90 });
   });
 
   it.each([
