@@ -46,25 +46,42 @@ function leafRows(node: TreeNode, at: string, rows: string[]): void {
   }
 }
 
+/** A written path's place among the others of a turn: the first write that ended there, if any. */
+interface WrittenNode {
+  first: Written | undefined;
+  below: Map<string, WrittenNode> | undefined;
+}
+
 /**
  * The written paths, without those inside another one (its rows are rewritten anyway); of the same
  * path written several times, the first (whether it was fresh before the turn is what counts).
  */
 function outermost(writes: readonly Written[]): Written[] {
-  const kept = new Set<string>();
-  const sorted = [...writes].sort((a, b) => a.path.length - b.path.length);
-  const result: Written[] = [];
-  for (const write of sorted) {
-    let prefix = '';
-    let inside = kept.has(prefix);
-    for (let i = 0; i < write.path.length && !inside; i++) {
-      prefix += `/${write.path[i] ?? ''}`;
-      inside = kept.has(prefix);
+  if (writes.length < 2) return [...writes];
+  // The paths as a tree of their keys: a turn's hundreds of writes share most of their parents.
+  const top: WrittenNode = { first: undefined, below: undefined };
+  const ends: WrittenNode[] = [];
+  for (const write of writes) {
+    let node = top;
+    for (const key of write.path) {
+      node.below ??= new Map();
+      let next = node.below.get(key);
+      if (next === undefined) node.below.set(key, (next = { first: undefined, below: undefined }));
+      node = next;
     }
-    if (inside) continue;
-    kept.add(prefix);
-    result.push(write);
+    node.first ??= write;
+    ends.push(node);
   }
+  const result: Written[] = [];
+  writes.forEach((write, i) => {
+    if (ends[i]?.first !== write) return;
+    let node: WrittenNode | undefined = top;
+    for (let depth = 0; node !== undefined && depth < write.path.length; depth++) {
+      if (node.first !== undefined) return;
+      node = node.below?.get(write.path[depth] ?? '');
+    }
+    result.push(write);
+  });
   return result;
 }
 

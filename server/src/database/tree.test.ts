@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createPushIdGenerator } from './pushid';
-import { type Tree, nameCompare, setAt } from './tree';
+import { type Tree, nameCompare, setAt, sortedKeys } from './tree';
 
 describe('setAt', () => {
   it('leaves the old tree as it was and shares the untouched subtrees', () => {
@@ -31,6 +31,17 @@ describe('nameCompare', () => {
   ])('%s against %s', (a, b, sign) => {
     expect(Math.sign(nameCompare(a, b))).toBe(sign);
     expect(Math.sign(nameCompare(b, a))).toBe(-sign);
+  });
+});
+
+describe('sortedKeys', () => {
+  const names = ['b', 'a', '-P9NV7Mo', '-A', 'Z', 'é', '\u{1F600}', '\uFFFF', 'aa', 'a-b', '_x'];
+  it.each([
+    ['names and push ids only', names],
+    ['names with integer keys among them', [...names, '10', '9', '-1', '007', '2147483648']],
+  ])('puts %s in the order of nameCompare', (_, keys) => {
+    const node = Object.fromEntries(keys.map((key, i) => [key, i]));
+    expect(sortedKeys(node)).toEqual([...keys].sort(nameCompare));
   });
 });
 

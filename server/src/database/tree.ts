@@ -70,9 +70,19 @@ export function nameCompare(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
+/** Whether a key starts as an integer does ("7…", "-7…"): push ids and names never do. */
+function startsAsInteger(key: string): boolean {
+  const first = key.charCodeAt(0);
+  const digit = first === 0x2d ? key.charCodeAt(1) : first;
+  return digit >= 0x30 && digit <= 0x39;
+}
+
 export function sortedKeys(node: TreeObject): string[] {
+  const keys = Object.keys(node);
+  // With no integer key the order is the plain one of their UTF-16 units, the default sort's.
+  if (!keys.some(startsAsInteger)) return keys.sort();
   // Each key's integer value is worked out once, not at every comparison: large nodes sort often.
-  const decorated = Object.keys(node).map((key) => ({ key, n: integerKey(key) }));
+  const decorated = keys.map((key) => ({ key, n: integerKey(key) }));
   decorated.sort((a, b) => {
     if (a.n !== null && b.n !== null) return a.n === b.n ? a.key.length - b.key.length : a.n - b.n;
     if (a.n !== null) return -1;
