@@ -11,8 +11,11 @@ import { mediana, percentil } from './estadistica';
 type AppEnNode = typeof AppEnNodeModulo;
 
 export const RESERVAS_SIMULTANEAS = 200;
-/** Rounds measured, after one that is not: the first requests of either server run on cold code. */
-export const RONDAS_MEDIDAS = 5;
+/**
+ * Rounds measured, after one that is not: the first requests of either server run on cold code.
+ * On a shared machine one round's pair can be off by half either way; the median of nine is not.
+ */
+export const RONDAS_MEDIDAS = 9;
 const PLAZAS_INICIALES = 1000;
 
 export interface Ronda {
@@ -176,8 +179,8 @@ async function comprobarExactas(backend: BackendAparte, clave: string, entradas:
  * back as it was and the very same requests, family by family, are sent again by the same plain
  * client to the backend and to the bare group-commit server, also in its own process (the app's
  * own work in this process, a digest and a key per family, would otherwise count on one side
- * only; its round is reported beside). The rounds alternate (the machine is shared: each side gets
- * the same conditions), after one round that warms both servers up and is not counted. Fails when any reservation fails or the places left are not start − tickets.
+ * only; its round is reported beside). The rounds alternate, and so does which server replays
+ * first (the machine is shared: each side gets the same conditions), after one round that warms both servers up and is not counted. Fails when any reservation fails or the places left are not start − tickets.
  */
 export async function medirReservasSimultaneas(
   backend: BackendAparte,
@@ -230,10 +233,14 @@ export async function medirReservasSimultaneas(
     peticiones = registro.reduce((n, p) => n + p.length, 0);
     await comprobarExactas(backend, clave, entradas);
 
+    // Each server goes first in every other round: neither always replays behind the other's
+    // leftovers (the client's garbage, the machine's state).
+    const bareAntes = r % 2 === 1;
+    const desnudoPrimero = bareAntes ? await repetir(desnudo.url, registro) : undefined;
     await prepararShow(backend, clave);
     const delRepetido = await repetir(backend.url, registro);
     plazasFinales = await comprobarExactas(backend, clave, entradas);
-    const delDesnudoRepetido = await repetir(desnudo.url, registro);
+    const delDesnudoRepetido = desnudoPrimero ?? (await repetir(desnudo.url, registro));
     if (r === 0) continue;
     desdeApp.push(deLaApp);
     delBackend.push(delRepetido);
