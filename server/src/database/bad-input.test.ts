@@ -55,6 +55,14 @@ const cases: Case[] = [
   ['malformed JSON in a PATCH', 'PATCH', () => '/test.json', { raw: "{'a': 1}" }, 400, INVALID_JSON],
   ['a number beyond double range', 'PUT', () => '/test/a.json', { raw: '1e400' }, 400, INVALID_JSON],
   ['no body', 'PUT', () => '/test/a.json', {}, 400, 'Error: No data supplied.'],
+  [
+    'a body of blanks',
+    'PUT',
+    () => '/test/a.json',
+    { raw: ' \n\t\u00a0\ufeff ' },
+    400,
+    'Error: No data supplied.',
+  ],
   ...['.', '$', '#', '[', ']', '/', '\u0001', '\u007f'].map((c): Case => [
     `key with ${JSON.stringify(c)}`,
     'PUT',

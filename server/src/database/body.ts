@@ -6,9 +6,12 @@ export interface BodyOptions {
   readonly multiPath: boolean;
 }
 
+const NOT_BLANK = /\S/;
+
 /** Parses a request body as JSON and checks every key, reporting the first bad one by position. */
 export function parseBody(text: string, options: BodyOptions): unknown {
-  if (text.trim() === '') throw new DatabaseError(400, DatabaseErrorText.noData);
+  // Without trimming a copy of every body: \s is the set of characters trim() removes.
+  if (!NOT_BLANK.test(text)) throw new DatabaseError(400, DatabaseErrorText.noData);
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -5,7 +5,7 @@ import { DatabaseError, DatabaseErrorText, assertRequest } from './errors';
 import { splitRelativePath } from './keys';
 import { normalise } from './normalise';
 import type { WorkBudget } from './limits';
-import { type Path, type Tree, etagOf, getAt, shallow, toJsonText } from './tree';
+import { type Path, type Tree, etagOf, getAt, shallow, toJsonText, toJsonTextOfMembers } from './tree';
 
 export const RestMethod = {
   get: 'GET',
@@ -114,7 +114,7 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
         throw new DatabaseError(400, DatabaseErrorText.patchNotObject);
       }
       writes = [];
-      const echo: [string, unknown][] = [];
+      const echo = new Map<string, unknown>();
       for (const [key, child] of Object.entries(parsed)) {
         const relative = splitRelativePath(key);
         // The body check let through only relative paths at this level.
@@ -122,9 +122,9 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
         const path = [...request.path, ...relative];
         const value = normalise(child, path, resolve);
         writes.push({ path, value });
-        echo.push([key, value]);
+        echo.set(key, value);
       }
-      answer = Object.fromEntries(echo);
+      answer = echo;
       break;
     }
     case RestMethod.delete:
@@ -170,8 +170,12 @@ export function handleRest(request: RestRequest, deps: RestDeps): RestOutcome {
   return { response: withEtag(response, etag), durable };
 }
 
+/** The JSON text of a value, or of the object a map of members stands for (a multi-path answer). */
 function textOf(request: RestRequest, value: unknown): string {
-  return toJsonText(value, request.print === 'pretty' ? PRETTY_INDENT : '');
+  const indent = request.print === 'pretty' ? PRETTY_INDENT : '';
+  return value instanceof Map
+    ? toJsonTextOfMembers(value as ReadonlyMap<string, unknown>, indent)
+    : toJsonText(value, indent);
 }
 
 function mayRead(request: RestRequest, deps: RestDeps): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createPushIdGenerator } from './pushid';
-import { type Tree, nameCompare, setAt, sortedKeys } from './tree';
+import { type Tree, nameCompare, setAt, sortedKeys, toJsonText, toJsonTextOfMembers } from './tree';
 
 describe('setAt', () => {
   it('leaves the old tree as it was and shares the untouched subtrees', () => {
@@ -42,6 +42,48 @@ describe('sortedKeys', () => {
   ])('puts %s in the order of nameCompare', (_, keys) => {
     const node = Object.fromEntries(keys.map((key, i) => [key, i]));
     expect(sortedKeys(node)).toEqual([...keys].sort(nameCompare));
+  });
+});
+
+describe('toJsonTextOfMembers', () => {
+  it.each([
+    [
+      'paths out of order',
+      [
+        ['b/c', 1],
+        ['a', { y: 'x', x: [true, null] }],
+        ['-Nk/z', null],
+      ],
+    ],
+    [
+      'integer keys',
+      [
+        ['10', 'a'],
+        ['9', 'b'],
+        ['x', 'c'],
+      ],
+    ],
+    [
+      'array indexes',
+      [
+        ['1', 'b'],
+        ['0', { z: 1 }],
+        ['2', 'c'],
+      ],
+    ],
+    [
+      'a key of its own',
+      [
+        ['__proto__', 1],
+        ['constructor', 2],
+      ],
+    ],
+    ['no members', []],
+  ] as const)('writes %s as the object they stand for', (_, members) => {
+    const map = new Map<string, unknown>(members);
+    const object: unknown = Object.fromEntries(members);
+    expect(toJsonTextOfMembers(map)).toBe(toJsonText(object));
+    expect(toJsonTextOfMembers(map, '  ')).toBe(toJsonText(object, '  '));
   });
 });
 

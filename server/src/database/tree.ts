@@ -78,7 +78,11 @@ function startsAsInteger(key: string): boolean {
 }
 
 export function sortedKeys(node: TreeObject): string[] {
-  const keys = Object.keys(node);
+  return sortNames(Object.keys(node));
+}
+
+/** Names (each once) put in the hosted service's key order, in place. */
+function sortNames(keys: string[]): string[] {
   // With no integer key the order is the plain one of their UTF-16 units, the default sort's.
   if (!keys.some(startsAsInteger)) return keys.sort();
   // Each key's integer value is worked out once, not at every comparison: large nodes sort often.
@@ -107,10 +111,34 @@ export function toJsonText(value: unknown, indent = ''): string {
   return jsonText(value, 0, indent);
 }
 
-// Joined by concatenation: the engine keeps the pieces as a rope and flattens the text once.
+/**
+ * The text `toJsonText` gives for an object with these members (each key once), without making the
+ * object: a multi-path write's answer has one member per written path, and an object made with a
+ * new set of long keys each time costs more to make than the text.
+ */
+export function toJsonTextOfMembers(members: ReadonlyMap<string, unknown>, indent = ''): string {
+  return membersText(sortNames([...members.keys()]), members, 0, indent);
+}
+
 function jsonText(node: unknown, depth: number, indent: string): string {
   if (!isObject(node)) return JSON.stringify(node ?? null);
-  const keys = sortedKeys(node);
+  return membersText(sortedKeys(node), node, depth, indent);
+}
+
+/** The member `key` of an object (own members only) or a map; undefined when it has none. */
+function memberOf(members: TreeObject | ReadonlyMap<string, unknown>, key: string): unknown {
+  if (members instanceof Map) return members.get(key);
+  const node = members as TreeObject;
+  return Object.hasOwn(node, key) ? node[key] : undefined;
+}
+
+// Joined by concatenation: the engine keeps the pieces as a rope and flattens the text once.
+function membersText(
+  keys: readonly string[],
+  members: TreeObject | ReadonlyMap<string, unknown>,
+  depth: number,
+  indent: string,
+): string {
   if (keys.length === 0) return '{}';
   const inner = indent ? `\n${indent.repeat(depth + 1)}` : '';
   const array = arrayLength(keys);
@@ -118,7 +146,7 @@ function jsonText(node: unknown, depth: number, indent: string): string {
     let text = '[';
     for (let i = 0; i < array; i++) {
       if (i > 0) text += ',';
-      text += inner + jsonText(Object.hasOwn(node, String(i)) ? node[String(i)] : null, depth + 1, indent);
+      text += inner + jsonText(memberOf(members, String(i)) ?? null, depth + 1, indent);
     }
     return text + (indent ? `\n${indent.repeat(depth)}]` : ']');
   }
@@ -127,7 +155,7 @@ function jsonText(node: unknown, depth: number, indent: string): string {
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] ?? '';
     if (i > 0) text += ',';
-    text += inner + JSON.stringify(key) + colon + jsonText(node[key], depth + 1, indent);
+    text += inner + JSON.stringify(key) + colon + jsonText(memberOf(members, key), depth + 1, indent);
   }
   return text + (indent ? `\n${indent.repeat(depth)}}` : '}');
 }
