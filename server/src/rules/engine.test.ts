@@ -254,6 +254,31 @@ describe('expressions', () => {
     expect(judge(expression)).toBe(expected);
   });
 
+  describe('paths computed in the rule', () => {
+    const paths = {
+      seg: { k: 'o', empty: '', slash: 'o/k', num: 3 },
+      o: { k: 'v', o: { k: 'deep' } },
+      oo: 1,
+    };
+    it.each([
+      ["root.child('o/' + root.child('seg/k').val() + '/k').val() === 'deep'", true],
+      ["root.child('o' + '/' + root.child('seg/k').val() + '/k').val() === 'deep'", true],
+      [
+        "root.hasChild('o/' + root.child('seg/k').val()) && !root.hasChild('x/' + root.child('seg/k').val())",
+        true,
+      ],
+      // An empty piece or one holding a "/" is read as the text it makes.
+      ["root.child('o/' + root.child('seg/empty').val() + '/k').val() === 'v'", true],
+      ["root.child('/' + root.child('seg/slash').val()).val() === 'v'", true],
+      // A piece that is not a whole segment joins the text around it.
+      ["root.child('o' + root.child('seg/k').val()).val() === 1", true],
+      ["root.child('o/' + root.child('seg/num').val()).exists() || true", false],
+      ["root.child('o/' + root.child('seg/missing').val()).exists() || true", false],
+    ])('%s → %s', (expression, expected) => {
+      expect(engineFor({ '.read': expression }).canRead([], paths, ALICE, NOW)).toBe(expected);
+    });
+  });
+
   it('an anonymous caller is null', () => {
     expect(judge('auth === null', null)).toBe(true);
     expect(judge('auth === null')).toBe(false);

@@ -265,6 +265,79 @@ function compileBinary(operator: BinaryOperator, left: Compiled, right: Compiled
   }
 }
 
+/** The operands of a chain of `+`, left to right; adjacent texts written in the rule joined. */
+function additionParts(expr: Expr): Expr[] {
+  if (expr.kind !== 'binary' || expr.operator !== '+') return [expr];
+  const parts = additionParts(expr.left);
+  const last = parts[parts.length - 1];
+  const { right } = expr;
+  if (
+    last?.kind === 'literal' &&
+    typeof last.value === 'string' &&
+    right.kind === 'literal' &&
+    typeof right.value === 'string'
+  ) {
+    parts[parts.length - 1] = { kind: 'literal', value: last.value + right.value };
+  } else {
+    parts.push(right);
+  }
+  return parts;
+}
+
+const textOf = (expr: Expr | undefined): string | undefined =>
+  expr?.kind === 'literal' && typeof expr.value === 'string' ? expr.value : undefined;
+
+/**
+ * `child('entradas/' + $reserva + '/anulada')`: the path's written pieces split into segments once,
+ * here, and each computed piece taken as one segment, instead of joining the path and splitting it
+ * again at every evaluation. Only where every computed piece has a "/" (or an end) on both sides;
+ * a computed piece that is empty or holds a "/" at run time takes the path as text, as before.
+ * Null when the argument is not such a path.
+ */
+function pathWalk(argument: Expr, object: Compiled, asText: Compiled, hasChild: boolean): Compiled | null {
+  const parts = additionParts(argument);
+  const pieces: (readonly string[] | Compiled)[] = [];
+  let computed = false;
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i];
+    if (part === undefined) return null;
+    const text = textOf(part);
+    if (text !== undefined) {
+      pieces.push(text.split('/').filter((segment) => segment !== ''));
+      continue;
+    }
+    const before = i === 0 ? '/' : textOf(parts[i - 1]);
+    const after = i === parts.length - 1 ? '/' : textOf(parts[i + 1]);
+    if (before === undefined || after === undefined || !before.endsWith('/') || !after.startsWith('/')) {
+      return null;
+    }
+    pieces.push(compile(part));
+    computed = true;
+  }
+  if (!computed) return null;
+  const asPath = (scope: Scope, value: RuleDataSnapshot): Value => {
+    const path = asString(asText(scope));
+    return hasChild ? value.hasChild(path) : value.child(path);
+  };
+  return (scope) => {
+    const value = object(scope);
+    if (!(value instanceof RuleDataSnapshot))
+      return callOn(value, hasChild ? 'hasChild' : 'child', [asText(scope)]);
+    let at = value;
+    for (const piece of pieces) {
+      if (typeof piece !== 'function') {
+        for (const segment of piece) at = at.child(segment);
+        continue;
+      }
+      // Anything but a text fails as the `+` would have.
+      const segment = asString(piece(scope));
+      if (segment === '' || segment.includes('/')) return asPath(scope, value);
+      at = at.child(segment);
+    }
+    return hasChild ? at.exists() : at;
+  };
+}
+
 // Rules run for every location of every write: each expression is walked once, into closures,
 // instead of at every evaluation. Operands are evaluated in the same order as written.
 function compile(expr: Expr): Compiled {
@@ -318,6 +391,8 @@ function compile(expr: Expr): Compiled {
       if (only !== undefined && expr.args.length === 1 && (method === 'child' || method === 'hasChild')) {
         const argument = compile(only);
         const hasChild = method === 'hasChild';
+        const walk = pathWalk(only, object, argument, hasChild);
+        if (walk !== null) return walk;
         return (scope) => {
           const value = object(scope);
           const path = argument(scope);

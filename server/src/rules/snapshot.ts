@@ -171,7 +171,13 @@ export class RuleDataSnapshot {
   }
 
   hasChild(relative: string): boolean {
-    return this.child(relative).exists();
+    if (relative === '' || relative.includes('/')) return this.child(relative).exists();
+    // One name is looked up in place: the names a `hasChildren([…])` lists make no snapshots.
+    const kept = this.firstKey === relative ? this.firstChild : this.children?.get(relative);
+    if (kept !== undefined) return kept.exists();
+    if (this.cached !== UNRESOLVED) return valueExists(childValue(this.cached, relative));
+    const node = this.resolve();
+    return node !== null && this.view.exists(this.view.child(node, relative));
   }
 
   hasAnyChild(): boolean {
