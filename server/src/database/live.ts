@@ -1,4 +1,4 @@
-import { type TreeView, childValue, hasKeys, markView, valueAt, valueExists } from '../rules/snapshot';
+import { type TreeView, childValue, hasKeys, markViews, valueAt, valueExists } from '../rules/snapshot';
 import { type Path, type Tree, type TreeNode, type TreeObject, isObject } from './tree';
 
 /** Objects of the live tree are changed in place; only this module changes them. */
@@ -74,8 +74,8 @@ export class Change {
     for (const write of writes) this.applyOne(write.path, write.value, emptied);
     this.prune(emptied);
     for (const object of this.touched) forget(object);
-    this.after = markView(new LiveView(holder));
-    this.before = markView(new BeforeView(this, holder));
+    this.after = new LiveView(holder);
+    this.before = new BeforeView(this, holder);
   }
 
   /**
@@ -108,12 +108,11 @@ export class Change {
   }
 
   private applyOne(path: Path, value: Tree, emptied: Emptied[]): void {
-    const current = valueAt(this.holder[ROOT_KEY] ?? null, path);
-    if (value === null && current === null) return;
-    // Nothing stored at the path (or a leaf above it): no rows of it to replace.
+    // Removing what is not there does nothing: looked at first, as the walk below makes objects.
+    if (value === null && valueAt(this.holder[ROOT_KEY] ?? null, path) === null) return;
     const written: { path: Path; fresh: boolean; leavesAbove: number[] } = {
       path,
-      fresh: current === null,
+      fresh: false,
       leavesAbove: [],
     };
     this.written.push(written);
@@ -121,6 +120,7 @@ export class Change {
     const along: Mutable[] = [];
     let parent = this.holder;
     let key = ROOT_KEY;
+    let made = false;
     for (const segment of path) {
       const node = own(parent, key);
       let object: Mutable;
@@ -132,12 +132,15 @@ export class Change {
         this.record(parent, key);
         object = {};
         put(parent, key, object);
+        made = true;
       }
       along.push(object);
       this.touched.add(object);
       parent = object;
       key = segment;
     }
+    // Nothing stored at the path (or a leaf above it): no rows of it to replace.
+    written.fresh = made || own(parent, key) === undefined;
     this.record(parent, key);
     if (value !== null) {
       put(parent, key, value);
@@ -260,6 +263,9 @@ class BeforeView implements TreeView {
     return isObject(node) && this.change.existed(node);
   }
 }
+
+markViews(LiveView);
+markViews(BeforeView);
 
 /** The holder of a live tree: `root` is the whole tree, absent when empty. */
 export function holderOf(tree: Tree): Mutable {

@@ -49,8 +49,9 @@ class PlainTreeView implements TreeView {
 /** Views are marked so that a plain tree holding a `root` member is never taken for one. */
 const VIEW = Symbol('tree view');
 
-export function markView<T extends TreeView>(view: T): T {
-  return Object.assign(view, { [VIEW]: true });
+/** Marks every view of a class as one, on its prototype: marking each view costs every change. */
+export function markViews(viewClass: abstract new (...args: never[]) => TreeView): void {
+  Object.defineProperty(viewClass.prototype, VIEW, { value: true });
 }
 
 export function viewOf(tree: unknown): TreeView {
