@@ -180,7 +180,9 @@ async function comprobarExactas(backend: BackendAparte, clave: string, entradas:
  * client to the backend and to the bare group-commit server, also in its own process (the app's
  * own work in this process, a digest and a key per family, would otherwise count on one side
  * only; its round is reported beside). The rounds alternate, and so does which server replays
- * first (the machine is shared: each side gets the same conditions), after one round that warms both servers up and is not counted. Fails when any reservation fails or the places left are not start − tickets.
+ * first (the machine is shared: each side gets the same conditions), after one round that warms
+ * both servers up and is not counted. Fails when any reservation fails or the places left are not
+ * start − tickets.
  */
 export async function medirReservasSimultaneas(
   backend: BackendAparte,
