@@ -81,8 +81,16 @@ export async function abrirRuta(page: Page, nombre: string): Promise<void> {
     ].pop();
     const cambia = location.pathname !== path;
     if (cambia) anterior?.setAttribute('data-pagina-anterior', '');
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    // A history entry as the router makes one, with a key of its own: a page Ionic kept from an
+    // earlier visit tells a new visit by its location's key, as after the app's own navigation.
+    const previo = window.history.state as { idx?: unknown } | null;
+    const estado = {
+      usr: null,
+      key: Math.random().toString(36).slice(2, 10),
+      idx: (typeof previo?.idx === 'number' ? previo.idx : 0) + 1,
+    };
+    window.history.pushState(estado, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: estado }));
     return cambia && anterior !== undefined;
   }, `/${nombre}`);
   await esperarRuta(page, `/${nombre}`);
