@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { grants, PlainMap, type Scope, type Variables } from './evaluate';
-import { childRule, compileRules, type RuleNode, RulesError } from './ruleset';
+import { grants, PlainMap, type Scope } from './evaluate';
+import { childRule, compileRules, type Located, type RuleNode, RulesError } from './ruleset';
 import { isTree, RuleDataSnapshot, viewOf } from './snapshot';
 
 export type RulesAuth = {
@@ -36,37 +36,17 @@ function authValue(auth: RulesAuth): PlainMap | null {
   return new PlainMap({ uid: auth.uid, token: auth.token, provider });
 }
 
-const NO_VARS: Variables | null = null;
-
-/** A rules location on a requested path, `depth` segments below the root. */
-interface Level {
-  readonly node: RuleNode;
-  readonly depth: number;
-  readonly vars: Variables | null;
-}
-
-/** The variables of a level below a `$name` location: the one it captures, then those above it. */
-function withVariable(vars: Variables | null, name: string, value: string): Variables {
-  return { name, value, above: vars };
-}
-
-/** The rules locations from the root down the path, as far as the rules reach. */
-function levelsAlong(rules: RuleNode, path: readonly string[]): Level[] {
-  let node = rules;
-  let vars = NO_VARS;
-  const levels: Level[] = [{ node, depth: 0, vars }];
-  for (let depth = 1; depth <= path.length; depth++) {
-    const segment = path[depth - 1] ?? '';
-    const named = node.children.get(segment);
-    if (named !== undefined) {
-      node = named;
-    } else if (node.wildcard !== undefined) {
-      vars = withVariable(vars, node.wildcard.name, segment);
-      node = node.wildcard.node;
-    } else {
-      break;
-    }
-    levels.push({ node, depth, vars });
+/**
+ * The rules locations from the root down the path, as far as the rules reach: the one at index `i`
+ * is `i` segments below the root.
+ */
+function levelsAlong(rules: RuleNode, path: readonly string[]): Located[] {
+  let level: Located = { node: rules, vars: null };
+  const levels = [level];
+  for (const segment of path) {
+    const next = childRule(level, segment);
+    if (next === undefined) break;
+    levels.push((level = next));
   }
   return levels;
 }
@@ -92,21 +72,19 @@ interface WriteContext {
 /** `.validate` of every node of a new value below the written location, `$other` children included. */
 function validBelow(
   ctx: WriteContext,
-  node: RuleNode,
+  at: Located,
   data: RuleDataSnapshot,
   newData: RuleDataSnapshot,
   value: unknown,
-  vars: Variables | null,
 ): boolean {
   if (!isTree(value)) return true;
   for (const key of Object.keys(value)) {
     const childValue = value[key];
     if (childValue === null || childValue === undefined) continue;
-    const child = childRule(node, key);
+    const child = childRule(at, key);
     if (!child) continue;
     const childData = data.child(key);
     const childNew = newData.child(key);
-    const childVars = child.capture ? withVariable(vars, child.capture[0], child.capture[1]) : vars;
     if (child.node.validate !== undefined) {
       const scope: Scope = {
         auth: ctx.auth,
@@ -114,11 +92,11 @@ function validBelow(
         data: childData,
         newData: childNew,
         now: ctx.now,
-        vars: childVars,
+        vars: child.vars,
       };
       if (!grants(child.node.validate, scope)) return false;
     }
-    if (!validBelow(ctx, child.node, childData, childNew, childValue, childVars)) return false;
+    if (!validBelow(ctx, child, childData, childNew, childValue)) return false;
   }
   return true;
 }
@@ -165,7 +143,7 @@ function canWriteOne(
       data: data[i] ?? root,
       newData: newData[i] ?? root,
       now,
-      vars: levels[i]?.vars ?? NO_VARS,
+      vars: levels[i]?.vars ?? null,
     });
   }
   let granted = false;
@@ -182,24 +160,18 @@ function canWriteOne(
     const level = levels[i];
     if (validate === undefined || scope === undefined || level === undefined) continue;
     // The same rule at the same location sees the same data for every path of the request.
-    if (passedBefore(passed, level.node, path, level.depth) || !scope.newData?.exists()) continue;
+    if (passedBefore(passed, level.node, path, i) || !scope.newData?.exists()) continue;
     if (!grants(validate, scope)) return false;
-    passed.push({ node: level.node, path, depth: level.depth });
+    passed.push({ node: level.node, path, depth: i });
   }
   const target = levels[levels.length - 1];
   const targetScope = scopes[scopes.length - 1];
   const targetNew = targetScope?.newData;
-  if (!target || !targetScope || !targetNew || target.depth !== path.length || !targetNew.exists()) {
+  // Only when the rules reach the written location itself.
+  if (!target || !targetScope || !targetNew || levels.length - 1 !== path.length || !targetNew.exists()) {
     return true;
   }
-  return validBelow(
-    { auth, root, now },
-    target.node,
-    targetScope.data,
-    targetNew,
-    targetNew.value(),
-    target.vars,
-  );
+  return validBelow({ auth, root, now }, target, targetScope.data, targetNew, targetNew.value());
 }
 
 /** Builds the engine for a rules document already parsed from JSON. */
@@ -221,7 +193,7 @@ export function createRulesEngine(document: unknown): RulesEngine {
           root: rootSnapshot,
           data: data[i] ?? rootSnapshot,
           now,
-          vars: levels[i]?.vars ?? NO_VARS,
+          vars: levels[i]?.vars ?? null,
         };
         if (grants(read, scope)) return true;
       }

@@ -1,3 +1,4 @@
+import type { Variables } from './evaluate';
 import { type Expr, identifiersOf, parseExpression } from './expression';
 
 export type Rule = Expr | boolean;
@@ -80,13 +81,20 @@ export function compileRules(document: unknown): RuleNode {
   return compileNode(document['rules'], [], []);
 }
 
-/** The rules location for a child segment, with the variable it captures, if any. */
-export function childRule(
-  node: RuleNode,
-  segment: string,
-): { readonly node: RuleNode; readonly capture?: readonly [string, string] } | undefined {
-  const named = node.children.get(segment);
-  if (named) return { node: named };
-  if (node.wildcard) return { node: node.wildcard.node, capture: [node.wildcard.name, segment] };
-  return undefined;
+/** A rules location, with the `$` variables captured on the way down to it. */
+export interface Located {
+  readonly node: RuleNode;
+  readonly vars: Variables | null;
+}
+
+/**
+ * The rules location for a child segment: the named one, else the `$name` one, which captures the
+ * segment; undefined when the rules go no further.
+ */
+export function childRule(at: Located, segment: string): Located | undefined {
+  const named = at.node.children.get(segment);
+  if (named !== undefined) return { node: named, vars: at.vars };
+  const { wildcard } = at.node;
+  if (wildcard === undefined) return undefined;
+  return { node: wildcard.node, vars: { name: wildcard.name, value: segment, above: at.vars } };
 }
