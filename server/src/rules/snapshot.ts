@@ -149,8 +149,7 @@ export class RuleDataSnapshot {
    * and again (the places, the last reservation, the reservation itself).
    */
   private childNamed(key: string): RuleDataSnapshot {
-    if (this.firstKey === key && this.firstChild !== undefined) return this.firstChild;
-    const kept = this.children?.get(key);
+    const kept = this.kept(key);
     if (kept !== undefined) return kept;
     // A child of a value already known is found in that value, not in the view.
     const known = this.cached === UNRESOLVED ? UNRESOLVED : childValue(this.cached, key);
@@ -164,6 +163,11 @@ export class RuleDataSnapshot {
     return child;
   }
 
+  /** The snapshot of a child already made, if any. */
+  private kept(key: string): RuleDataSnapshot | undefined {
+    return this.firstKey === key ? this.firstChild : this.children?.get(key);
+  }
+
   parent(): RuleDataSnapshot {
     if (this.up !== undefined) return this.up;
     const path = this.path;
@@ -174,7 +178,7 @@ export class RuleDataSnapshot {
   hasChild(relative: string): boolean {
     if (relative === '' || relative.includes('/')) return this.child(relative).exists();
     // One name is looked up in place: the names a `hasChildren([…])` lists make no snapshots.
-    const kept = this.firstKey === relative ? this.firstChild : this.children?.get(relative);
+    const kept = this.kept(relative);
     if (kept !== undefined) return kept.exists();
     if (this.cached !== UNRESOLVED) return valueExists(childValue(this.cached, relative));
     const node = this.resolve();
